@@ -1,0 +1,66 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const boundaries = require('eslint-plugin-boundaries');
+
+// Layers, from the top down. A layer may import the layers below it, never one above.
+const layers = [
+  ['main', ['src/main.ts', 'src/main.tsx', 'src/my_app.tsx']],
+  ['screens', ['src/screens/**']],
+  ['view_models', ['src/view_models/**']],
+  ['repositories', ['src/repositories/**']],
+  ['data_sources', ['src/remote_data_sources/**', 'src/local_data_sources/**']],
+  ['base', ['src/base/**']],
+  ['api', ['src/api/**']],
+  ['core', ['src/core/**']],
+  ['components', ['src/components/**']],
+  ['utils', ['src/utils/**', 'src/values/**']],
+  ['platform', ['src/platform/**']],
+];
+
+// What each layer may import. The shared UI kit (components, utils, values) never reaches a
+// repository or a view model; the data layer never reaches a screen.
+const allowed = {
+  main: ['screens', 'view_models', 'repositories', 'data_sources', 'base', 'api', 'core', 'components', 'utils', 'platform'],
+  screens: ['screens', 'view_models', 'base', 'api', 'core', 'components', 'utils', 'platform'],
+  view_models: ['view_models', 'repositories', 'base', 'api', 'core', 'utils', 'platform'],
+  repositories: ['repositories', 'data_sources', 'base', 'api', 'core', 'platform'],
+  data_sources: ['data_sources', 'base', 'api', 'core', 'utils', 'platform'],
+  base: ['base', 'api', 'core', 'utils', 'platform'],
+  api: ['api', 'base', 'core', 'platform'],
+  core: ['core', 'platform'],
+  components: ['components', 'utils', 'core', 'platform'],
+  utils: ['utils', 'core', 'platform'],
+  platform: ['platform'],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'coverage/*', 'web-build/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': layers.map(([type, pattern]) => ({ type, pattern, mode: 'full' })),
+      'boundaries/include': ['src/**/*'],
+      'import/resolver': { typescript: { alwaysTryTypes: true } },
+    },
+    rules: {
+      'boundaries/element-types': [
+        'error',
+        {
+          default: 'disallow',
+          rules: Object.entries(allowed).map(([from, to]) => ({ from, allow: to })),
+        },
+      ],
+    },
+  },
+]);
