@@ -4,7 +4,7 @@ const boundaries = require('eslint-plugin-boundaries');
 
 // Layers, from the top down. A layer may import the layers below it, never one above.
 const layers = [
-  ['main', ['src/main.ts', 'src/main.tsx', 'src/my_app.tsx']],
+  ['main', ['src/main.tsx', 'src/my_app.tsx', 'src/push_handlers.ts']],
   ['screens', ['src/screens/**']],
   ['view_models', ['src/view_models/**']],
   ['repositories', ['src/repositories/**']],
@@ -20,7 +20,19 @@ const layers = [
 // What each layer may import. The shared UI kit (components, utils, values) never reaches a
 // repository or a view model; the data layer never reaches a screen.
 const allowed = {
-  main: ['screens', 'view_models', 'repositories', 'data_sources', 'base', 'api', 'core', 'components', 'utils', 'platform'],
+  main: [
+    'main',
+    'screens',
+    'view_models',
+    'repositories',
+    'data_sources',
+    'base',
+    'api',
+    'core',
+    'components',
+    'utils',
+    'platform',
+  ],
   screens: ['screens', 'view_models', 'base', 'api', 'core', 'components', 'utils', 'platform'],
   view_models: ['view_models', 'repositories', 'base', 'api', 'core', 'utils', 'platform'],
   repositories: ['repositories', 'data_sources', 'base', 'api', 'core', 'platform'],
@@ -43,6 +55,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // i18next is used through its default instance.
+      'import/no-named-as-default-member': 'off',
     },
   },
   {

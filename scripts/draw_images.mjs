@@ -1,0 +1,61 @@
+// Draws the app's images (assets/images/*.png) from the SVG below with headless Chromium.
+// Run it after changing a picture: node scripts/draw_images.mjs
+import { writeFile } from 'node:fs/promises';
+import { launchChromium } from './chromium.mjs';
+
+const badge = (fill, ring) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="500" height="500" viewBox="0 0 100 100">
+  <circle cx="50" cy="50" r="47" fill="${fill}" stroke="${ring}" stroke-width="4"/>
+  <!-- a collection truck: cargo box, cab, wheels -->
+  <rect x="18" y="36" width="38" height="26" rx="3" fill="#fff"/>
+  <path d="M58 44 h13 l9 10 v8 h-22 z" fill="#fff"/>
+  <rect x="63" y="47" width="8" height="6" rx="1" fill="${fill}"/>
+  <circle cx="32" cy="66" r="6.5" fill="#fff" stroke="${fill}" stroke-width="3"/>
+  <circle cx="70" cy="66" r="6.5" fill="#fff" stroke="${fill}" stroke-width="3"/>
+  <path d="M27 49 l5 5 l10 -10" fill="none" stroke="${fill}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
+const images = {
+  'logo.png': { width: 500, height: 500, svg: badge('#37474F', '#ECEFF1') },
+  'logo_green.png': { width: 500, height: 500, svg: badge('#3FB348', '#E8F5E9') },
+  'btn.png': {
+    width: 600,
+    height: 80,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="80">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#52C45B"/><stop offset="1" stop-color="#2E9A38"/>
+      </linearGradient></defs>
+      <rect x="0" y="0" width="600" height="80" rx="10" fill="url(#g)"/>
+    </svg>`,
+  },
+  'bg.png': {
+    width: 720,
+    height: 1280,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1280">
+      <defs>
+        <linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stop-color="#F4FBF4"/><stop offset="1" stop-color="#E3F3E4"/>
+        </linearGradient>
+        <pattern id="p" width="90" height="90" patternUnits="userSpaceOnUse">
+          <circle cx="45" cy="45" r="3" fill="#3FB348" fill-opacity="0.12"/>
+        </pattern>
+      </defs>
+      <rect width="720" height="1280" fill="url(#g)"/>
+      <rect width="720" height="1280" fill="url(#p)"/>
+    </svg>`,
+  },
+};
+
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage();
+  for (const [name, { width, height, svg }] of Object.entries(images)) {
+    await page.setViewportSize({ width, height });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    await writeFile(new URL(`../assets/images/${name}`, import.meta.url), png);
+    console.log(`drew assets/images/${name}`);
+  }
+} finally {
+  await browser.close();
+}

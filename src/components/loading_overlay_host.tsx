@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { LoadingOverlay } from '../utils/loading_overlay';
+import { Colors } from '../values/colors';
+import { FadingCircle } from './fading_circle';
+
+const fadeMs = 200;
+
+/**
+ * Hosts the loading overlay above everything it wraps: a spinner in a small dark box, no
+ * dimming, and touches outside the box reach the page below.
+ */
+export function LoadingOverlayHost({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.root}>
+      {children}
+      <Overlay />
+    </View>
+  );
+}
+
+const Overlay = observer(function Overlay() {
+  const visible = LoadingOverlay.visible;
+  const opacity = useMemo(() => new Animated.Value(0), []);
+  const [mounted, setMounted] = useState(visible);
+
+  useEffect(() => {
+    if (visible) setMounted(true);
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: fadeMs,
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => fade.stop();
+  }, [visible, opacity]);
+
+  if (!mounted) return null;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Animated.View style={[styles.box, { opacity }]} testID="loading-overlay">
+        <FadingCircle size={40} />
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  box: { padding: 16, borderRadius: 8, backgroundColor: Colors.overlayBox },
+});

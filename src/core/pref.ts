@@ -1,0 +1,108 @@
+import { keyValueStorage } from '../platform/key_value_storage';
+import { log } from '../platform/log';
+import { secureStore } from '../platform/secure_store';
+
+/** The keys the app keeps on the device. All values are texts. */
+export const PrefKey = {
+  /** The bearer token issued at login, without the "Bearer " prefix; "" once the service refused it. */
+  bearerToken: 'bearer_token',
+  /** The device's push token as the screens carried it. */
+  fcmToken: 'fcm_token',
+  /** The signed-in driver's record as compact JSON, never with a password. */
+  user: 'user',
+  /** The remembered locale, language and country joined by "_" (fa_IR). */
+  locale: 'locale',
+} as const;
+
+/** Secrets live in the device's key store where it has one; the ordinary store never sees them. */
+const secretKeys: ReadonlySet<string> = new Set([PrefKey.bearerToken]);
+
+async function readStore(): Promise<Map<string, string>> {
+  const values = await keyValueStorage.readAll();
+  if (secureStore) {
+    for (const key of secretKeys) {
+      values.delete(key);
+      const secret = await secureStore.read(key);
+      if (secret !== undefined) values.set(key, secret);
+    }
+  }
+  return values;
+}
+
+function persist(key: string, value: string): void {
+  const write =
+    secureStore && secretKeys.has(key) ? secureStore.write(key, value) : keyValueStorage.write(key, value);
+  write.catch((error: unknown) => log.error(`Could not store the preference "${key}"`, error));
+}
+
+/**
+ * The process's preferences: an in-memory copy of the device's store, so that reads never wait,
+ * with every write persisted in the background.
+ *
+ * Start-up loads the copy before the UI starts, so the app's own reads always meet a loaded
+ * store. Code that can run before that (a push message handled while the app is in the
+ * background) awaits `Pref.load()` first. A write made before the load waits for it rather than
+ * being lost.
+ */
+export class Pref {
+  private static _instance: Pref | undefined;
+  private static _preferences: Map<string, string> | undefined;
+  private static _loading: Promise<void> | undefined;
+
+  private constructor() {}
+
+  /** The one `Pref` object; asks for the store to be loaded if it is not yet. */
+  static get(): Pref {
+    Pref.startLoad();
+    return (Pref._instance ??= new Pref());
+  }
+
+  /** Completes once the in-memory copy is loaded; every call shares the one load. */
+  static load(): Promise<void> {
+    Pref._loading ??= readStore().then(
+      (values) => {
+        Pref._preferences = values;
+      },
+      (error: unknown) => {
+        // The next request tries again.
+        Pref._loading = undefined;
+        throw error;
+      },
+    );
+    return Pref._loading;
+  }
+
+  static get isLoaded(): boolean {
+    return Pref._preferences !== undefined;
+  }
+
+  private static startLoad(): void {
+    if (Pref._preferences) return;
+    Pref.load().catch((error: unknown) => log.error('Could not load the preferences', error));
+  }
+
+  /** The text under `key`, or undefined when there is none or the store has not loaded yet. */
+  getString(key: string): string | undefined {
+    const preferences = Pref._preferences;
+    if (!preferences) {
+      Pref.startLoad();
+      return undefined;
+    }
+    return preferences.get(key);
+  }
+
+  /**
+   * Stores `value` under `key`. The next `getString` sees it at once; the device's storage is
+   * written in the background. Before the load, the write waits for it.
+   */
+  async setString(key: string, value: string): Promise<void> {
+    let preferences = Pref._preferences;
+    if (!preferences) {
+      await Pref.load();
+      preferences = Pref._preferences;
+      if (!preferences) return;
+    }
+    preferences.set(key, value);
+    persist(key, value);
+  }
+}

@@ -1,0 +1,3 @@
+import type { SecureStore } from './secure_store';
+
+export const secureStore: SecureStore | null = null;
