@@ -77,4 +77,13 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Tests load modules afresh (a new process) with require, and may put any layers together.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test_support/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/consistent-type-imports': ['error', { disallowTypeAnnotations: false }],
+      'boundaries/element-types': 'off',
+    },
+  },
 ]);

@@ -5,12 +5,14 @@
 // The demo service has its own tests, run by Node's test runner (npm run test:service).
 const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
+const native = '<rootDir>/test_support/native_environment.js';
+const web = '<rootDir>/test_support/web_environment.js';
 const roots = ['<rootDir>/src', '<rootDir>/bench'];
 
 // Root-only options of the preset are dropped from each project.
-// eslint-disable-next-line no-unused-vars
-const project = ({ watchPlugins, passWithNoTests, ...preset }, name, testRegex) => ({
+const project = ({ watchPlugins, passWithNoTests, ...preset }, name, testRegex, testEnvironment) => ({
   ...preset,
+  testEnvironment,
   displayName: name,
   roots,
   testMatch: undefined,
@@ -21,8 +23,8 @@ const project = ({ watchPlugins, passWithNoTests, ...preset }, name, testRegex) 
 
 module.exports = {
   projects: [
-    project(getIOSPreset(), 'ios', '(?<!\\.(android|web))\\.test\\.tsx?$'),
-    project(getAndroidPreset(), 'android', '\\.android\\.test\\.tsx?$'),
-    project(getWebPreset(), 'web', '\\.web\\.test\\.tsx?$'),
+    project(getIOSPreset(), 'ios', '(?<!\\.(android|web))\\.test\\.tsx?$', native),
+    project(getAndroidPreset(), 'android', '\\.android\\.test\\.tsx?$', native),
+    project(getWebPreset(), 'web', '\\.web\\.test\\.tsx?$', web),
   ],
 };

@@ -1,0 +1,18 @@
+/**
+ * An in-memory stand-in for expo-secure-store. Like the device's key store, its contents outlive
+ * a test's fresh module registry.
+ */
+const holder = globalThis as { fakeSecureItems?: Map<string, string> };
+export const secureItems: Map<string, string> = (holder.fakeSecureItems ??= new Map());
+
+export async function getItemAsync(key: string): Promise<string | null> {
+  return secureItems.get(key) ?? null;
+}
+
+export async function setItemAsync(key: string, value: string): Promise<void> {
+  secureItems.set(key, value);
+}
+
+export async function deleteItemAsync(key: string): Promise<void> {
+  secureItems.delete(key);
+}
