@@ -10,9 +10,25 @@ const web = '<rootDir>/test_support/web_environment.js';
 const roots = ['<rootDir>/src', '<rootDir>/bench'];
 
 // Root-only options of the preset are dropped from each project.
+// Libraries that ship only ES modules are compiled too, and the font files become assets.
+const esmOnly = [
+  'vazirmatn',
+  'mobx',
+  'mobx-react-lite',
+  'i18next',
+  'react-i18next',
+  'react-leaflet',
+  '@react-leaflet',
+  'fast-check',
+  'pure-rand',
+];
+const compileEsmOnly = (patterns) =>
+  patterns.map((pattern) => pattern.replace('(?!(', `(?!(${esmOnly.join('|')}|`));
+
 const project = ({ watchPlugins, passWithNoTests, ...preset }, name, testRegex, testEnvironment) => ({
   ...preset,
   testEnvironment,
+  transformIgnorePatterns: compileEsmOnly(preset.transformIgnorePatterns),
   displayName: name,
   roots,
   testMatch: undefined,

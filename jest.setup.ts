@@ -16,3 +16,12 @@ if (kept) {
     Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
   }
 }
+jest.mock('@react-native-firebase/app', () => require('./test_support/fake_firebase_app'));
+jest.mock('@react-native-firebase/messaging', () => require('./test_support/fake_messaging'));
+// Bundled files have no asset server under Jest.
+jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: 'asset://bundled' }) } }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

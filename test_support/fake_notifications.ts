@@ -1,10 +1,15 @@
 /** A recording stand-in for expo-notifications: what the app asked of it, in order. */
-export const notificationCalls: { name: string; args: unknown[] }[] = [];
+import { platformCalls } from './platform_calls';
+
+// Shared across fresh module registries, as the device is.
+const holder = globalThis as { notificationCalls?: { name: string; args: unknown[] }[] };
+export const notificationCalls = (holder.notificationCalls ??= []);
 
 const record =
   (name: string, result?: unknown) =>
   async (...args: unknown[]) => {
     notificationCalls.push({ name, args });
+    platformCalls.push(`notifications.${name}`);
     return result;
   };
 

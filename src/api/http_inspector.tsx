@@ -87,10 +87,10 @@ function CallList({ calls }: { calls: readonly RecordedCall[] }) {
   );
 }
 
-// The inspector's own pages read left to right.
+// The inspector's own pages read left to right, whatever the app's direction.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', direction: 'ltr', padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 12, textAlign: 'left' },
-  call: { fontFamily: 'monospace', paddingVertical: 4, textAlign: 'left' },
-  empty: { color: '#757575', textAlign: 'left' },
+  page: { flex: 1, backgroundColor: '#FFFFFF', padding: 16 },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 12, textAlign: 'left', writingDirection: 'ltr' },
+  call: { fontFamily: 'monospace', paddingVertical: 4, textAlign: 'left', writingDirection: 'ltr' },
+  empty: { color: '#757575', textAlign: 'left', writingDirection: 'ltr' },
 });

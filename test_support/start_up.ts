@@ -1,0 +1,27 @@
+import { platformCalls } from './platform_calls';
+
+/** Runs start-up in a fresh module registry and tells what happened, in order. */
+export async function runStartUp() {
+  platformCalls.length = 0;
+  let main!: typeof import('../src/main').main;
+  let Pref!: typeof import('../src/core/pref').Pref;
+  let i18next!: typeof import('../src/core/localization').i18next;
+  let pushHandlers!: typeof import('../src/push_handlers');
+  jest.isolateModules(() => {
+    main = require('../src/main').main;
+    Pref = require('../src/core/pref').Pref;
+    i18next = require('../src/core/localization').i18next;
+    pushHandlers = require('../src/push_handlers');
+  });
+  const load = Pref.load.bind(Pref);
+  jest.spyOn(Pref, 'load').mockImplementation(() => {
+    platformCalls.push('preferences.load');
+    return load();
+  });
+  let uiStarted = false;
+  await main(() => {
+    platformCalls.push(`ui.start (localisation ${i18next.isInitialized ? 'ready' : 'not ready'})`);
+    uiStarted = true;
+  });
+  return { calls: [...platformCalls], uiStarted, pushHandlers, i18next };
+}
