@@ -1,0 +1,78 @@
+/**
+ * The test-mode control API under /__control: reseed, expire every token, and queue faults for
+ * the next answers of an endpoint. The router lets only loopback clients in test mode reach it.
+ */
+import type { JsonWritable } from '../src/core/json';
+import type { FaultBoard } from './faults';
+import { readCount, readFault } from './faults';
+import { HttpError, badRequest, envelope, jsonObjectBody } from './http_io';
+import type { Answer } from './http_io';
+
+export const CONTROL_PREFIX = '/__control';
+
+export interface ControlHooks {
+  readonly faults: FaultBoard;
+  /** Paths below /api that faults may be set on. */
+  readonly endpointPaths: readonly string[];
+  reseed(): Promise<void>;
+  /** Ends every session; gives how many there were. */
+  expireTokens(): number;
+}
+
+function done(msgName: string, msgData: JsonWritable = null): Answer {
+  return { status: 200, body: envelope(1, msgName, msgData) };
+}
+
+/** "/Driver/OrderList" or "/api/Driver/OrderList", as long as it is an endpoint. */
+function endpointPath(value: unknown, paths: readonly string[]): string {
+  const path = typeof value === 'string' ? value.replace(/^\/api(?=\/)/, '') : undefined;
+  if (path === undefined || !paths.includes(path)) {
+    throw badRequest(`"path" must be one of ${paths.join(', ')}`);
+  }
+  return path;
+}
+
+const ROUTES: Readonly<Record<string, readonly string[]>> = {
+  '/reseed': ['POST'],
+  '/expire-tokens': ['POST'],
+  '/faults': ['GET', 'POST', 'DELETE'],
+};
+
+export function isControlPath(path: string): boolean {
+  return path.startsWith(`${CONTROL_PREFIX}/`) && path.slice(CONTROL_PREFIX.length) in ROUTES;
+}
+
+export async function control(
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  body: Buffer,
+  hooks: ControlHooks,
+): Promise<Answer> {
+  const route = path.slice(CONTROL_PREFIX.length);
+  const methods = ROUTES[route];
+  if (methods === undefined) throw new HttpError(404);
+  if (!methods.includes(method)) throw new HttpError(405, '', { Allow: methods.join(', ') });
+  switch (`${method} ${route}`) {
+    case 'POST /reseed':
+      await hooks.reseed();
+      return done('reseeded');
+    case 'POST /expire-tokens':
+      return done('tokens expired', hooks.expireTokens());
+    case 'GET /faults':
+      return done('pending faults', hooks.faults.list());
+    case 'DELETE /faults': {
+      const target = query.get('path');
+      hooks.faults.clear(target === null ? undefined : endpointPath(target, hooks.endpointPaths));
+      return done('faults cleared', hooks.faults.list());
+    }
+    case 'POST /faults': {
+      const request = jsonObjectBody(body);
+      const target = endpointPath(request['path'], hooks.endpointPaths);
+      hooks.faults.add(target, readCount(request['count']), readFault(request));
+      return done('fault set', hooks.faults.list());
+    }
+    default:
+      throw new HttpError(404);
+  }
+}
