@@ -33,11 +33,13 @@ afterAll(() => server.close());
 
 const newApi = () => new m.Api(new m.HttpClient());
 
+type Call = (api: InstanceType<Modules['Api']>) => Promise<unknown>;
+
 describe('each operation', () => {
-  it.each([
+  it.each<[string, Call, string, string, string, string]>([
     [
       'login',
-      (api: InstanceType<Modules['Api']>) => api.login(new m.LoginRequest('ali', 'p a&s')),
+      (api) => api.login(new m.LoginRequest('ali', 'p a&s')),
       'POST',
       '/api/Driver/Login',
       '',
@@ -74,7 +76,7 @@ describe('each operation', () => {
       'Sound=false',
       '',
     ],
-  ] as const)('%s', async (_, call, method, path, query, body) => {
+  ])('%s', async (_, call, method, path, query, body) => {
     await call(newApi());
     const request = server.last();
     expect([request.method, request.path, request.query, request.body]).toEqual([method, path, query, body]);

@@ -1,0 +1,29 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { appUrl, newPage, screenshot, withBrowser } from './browser';
+
+withBrowser();
+
+describe('the first page', () => {
+  it('shows the logo and the version line, right to left, in the app font', async () => {
+    const { page, context } = await newPage();
+    await page.goto(appUrl);
+    const version = page.getByText('نسخه 1.0');
+    await version.waitFor();
+
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal(await page.title(), 'Varek');
+    const font = await version.evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.match(font, /Yekan/);
+    await page.evaluate(() => document.fonts.ready);
+    assert.equal(await page.evaluate(() => document.fonts.check('700 16px Yekan')), true);
+
+    const logo = page.locator('img[src*="logo"]').first();
+    const box = await logo.boundingBox();
+    assert.ok(box, 'the logo is on the page');
+    assert.equal(Math.round(box.width), 250);
+    await screenshot(page, 'splash');
+    await context.close();
+  });
+});

@@ -1,0 +1,89 @@
+// `npm run e2e`: the end-to-end tests. Starts the demo service in test mode on a free port,
+// builds the web app against it, serves it on loopback and drives it in Chromium.
+//
+// With no Chromium (none on PATH, CHROMIUM_PATH unset) the tests are skipped with a loud line,
+// unless E2E_REQUIRE_BROWSER=1 (as in CI), which makes that a failure.
+import { spawn } from 'node:child_process';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium } from './chromium.mjs';
+import { exportWeb } from './export_web.mjs';
+import { startServiceProcess } from './service_process.mjs';
+import { serveStatic } from './static_server.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+if (!findChromium()) {
+  if (process.env.E2E_REQUIRE_BROWSER === '1') {
+    console.error(
+      'e2e: FAILED: no Chromium found (E2E_REQUIRE_BROWSER=1). Install chromium or set CHROMIUM_PATH.',
+    );
+    process.exit(1);
+  }
+  console.log(
+    '\n*** e2e: SKIPPED: no Chromium found. Install one (apt-get install chromium) or set CHROMIUM_PATH to run the browser tests. ***\n',
+  );
+  process.exit(0);
+}
+
+const work = await mkdtemp(join(tmpdir(), 'varek-e2e-'));
+const cleanups = [() => rm(work, { recursive: true, force: true })];
+let exitCode = 1;
+try {
+  const service = await startServiceProcess([
+    '--test-mode',
+    '--port',
+    '0',
+    '--database',
+    join(work, 'service.sqlite'),
+  ]);
+  cleanups.unshift(service.stop);
+  const appDir = join(work, 'web');
+  console.log(`e2e: service at ${service.apiUrl}; building the web app against it`);
+  // Tiles come from a loopback address that answers nothing: the tests never reach the internet.
+  await exportWeb({
+    apiUrl: service.apiUrl,
+    outputDir: appDir,
+    tileUrl: 'http://127.0.0.1:9/{z}/{x}/{y}.png?{s}',
+  });
+  const app = await serveStatic(appDir);
+  cleanups.unshift(app.close);
+  console.log(`e2e: app at ${app.url}`);
+
+  const files = (await readdir(join(root, 'e2e')))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => join('e2e', name));
+  exitCode = await new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-reporter=spec',
+        '--test-concurrency=1',
+        ...process.argv.slice(2),
+        ...files,
+      ],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          E2E_APP_URL: app.url,
+          E2E_API_URL: service.apiUrl,
+          E2E_LOGINS: JSON.stringify(service.logins),
+        },
+      },
+    );
+    child.once('exit', (code) => resolve(code ?? 1));
+  });
+} catch (error) {
+  console.error(`e2e: ${error instanceof Error ? error.message : error}`);
+} finally {
+  for (const cleanup of cleanups) await cleanup();
+}
+process.exit(exitCode);

@@ -1,0 +1,47 @@
+// `npm start`: the demo service and the web app, built to talk to it.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+import { startServiceProcess } from './service_process.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const webPort = process.env.WEB_PORT ?? '8081';
+
+const service = await startServiceProcess(process.argv.slice(2), { echo: true });
+const web = spawn(
+  process.execPath,
+  [
+    fileURLToPath(new URL('../node_modules/expo/bin/cli', import.meta.url)),
+    'start',
+    '--web',
+    '--port',
+    webPort,
+  ],
+  {
+    cwd: root,
+    stdio: ['inherit', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: service.apiUrl, BROWSER: 'none' },
+  },
+);
+
+const login = service.logins[0];
+setTimeout(() => {
+  console.log('\n------------------------------------------------------------');
+  console.log(`Varek driver app:  http://localhost:${webPort}`);
+  console.log(`Demo service API:  ${service.apiUrl}`);
+  if (login) console.log(`Demo login:        ${login.userName} / ${login.password}`);
+  console.log('Stop with Ctrl+C.');
+  console.log('------------------------------------------------------------\n');
+}, 1500);
+
+const stop = async () => {
+  web.kill('SIGTERM');
+  await service.stop();
+  process.exit(0);
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
+web.once('exit', async (code) => {
+  await service.stop();
+  process.exit(code ?? 0);
+});

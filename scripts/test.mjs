@@ -1,0 +1,28 @@
+// `npm test`: every check, in order: types, lint, the app's Jest tests, the service's tests and
+// the end-to-end tests. Each runs even when an earlier one failed; the summary says which failed.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const steps = [
+  ['typecheck', ['run', 'typecheck']],
+  ['lint', ['run', 'lint']],
+  ['jest', ['run', 'jest', '--', '--ci']],
+  ['service tests', ['run', 'test:service']],
+  ['end-to-end', ['run', 'e2e']],
+];
+
+const failed = [];
+for (const [name, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const { status } = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
+  console.log(
+    `=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s) ===`,
+  );
+  if (status !== 0) failed.push(name);
+}
+console.log(
+  failed.length === 0 ? '\nnpm test: all checks passed' : `\nnpm test: FAILED: ${failed.join(', ')}`,
+);
+process.exit(failed.length === 0 ? 0 : 1);
