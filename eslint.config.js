@@ -79,7 +79,7 @@ module.exports = defineConfig([
   },
   {
     // Tests load modules afresh (a new process) with require, and may put any layers together.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test_support/**/*.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test_support/**/*.ts', 'jest.setup.ts'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/consistent-type-imports': ['error', { disallowTypeAnnotations: false }],
