@@ -20,7 +20,7 @@ import { HttpError, JSON_TYPE, envelope, errorAnswer, readBody, send, sendText }
 import type { Answer } from './http_io';
 import { addLoadDrivers, applyDemoSettings, seedAll, syncExtraOrders } from './seed';
 import { defaultSettings, mergeSettings } from './settings';
-import type { DemoDriverSetting, Settings, SettingsPatch } from './settings';
+import type { Settings, SettingsPatch } from './settings';
 
 export const API_PREFIX = '/api';
 
@@ -39,7 +39,7 @@ export interface RunningService {
   /** e.g. http://127.0.0.1:4000/__control; undefined unless in test mode. */
   readonly controlUrl: string | undefined;
   readonly settings: Settings;
-  readonly logins: readonly DemoDriverSetting[];
+  readonly logins: Settings['drivers'];
   readonly loadDrivers: readonly string[];
   close(): Promise<void>;
 }

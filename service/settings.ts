@@ -263,7 +263,10 @@ function flagFrom(text: string | undefined): boolean | undefined {
 }
 
 /** Passwords can be set here (or in a settings file), never on the command line. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv, base: Settings): SettingsPatch {
+export function settingsFromEnv(
+  env: Readonly<Record<string, string | undefined>>,
+  base: Settings,
+): SettingsPatch {
   const password1 = env['VAREK_DRIVER1_PASSWORD'];
   const password2 = env['VAREK_DRIVER2_PASSWORD'];
   const [first, second] = base.drivers;
