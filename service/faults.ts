@@ -144,7 +144,7 @@ function isObjectValue(value: JsonWritable): value is { readonly [key: string]: 
 export function otherType(value: JsonWritable): JsonWritable {
   if (value === null) return {};
   if (value instanceof JsonFloat) return Math.trunc(value.value);
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   if (typeof value === 'string') return /^\d{1,15}$/.test(value) ? Number(value) : 0;
   if (typeof value === 'boolean') return String(value);
   if (Array.isArray(value)) return {};

@@ -239,7 +239,7 @@ export interface OrderSeed {
 }
 
 /**
- * The first driver's orders: three offers (one marked urgent, status 2), five accepted orders
+ * The first driver's orders: four offers (one marked urgent, status 2), five accepted orders
  * (3 accepted, 4 visit confirmed by the customer, 5 visit window passed), two settled and one
  * cancelled. Both closed states carry status 6, on which the app offers no further action.
  */

@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import {
-  INFO,
-  ORDER,
-  USER,
-  array,
-  assertAnswerShape,
-  listIds,
-  optional,
-  readAnswer,
-  startTestService,
-} from './helpers';
-import type { Shape, TestService } from './helpers';
+import { ENDPOINT_CASES, assertAnswerShape, listIds, readAnswer, startTestService } from './helpers';
+import type { TestService } from './helpers';
 
 const PERSIAN = /[\u0600-\u06ff]/;
 
@@ -29,49 +19,9 @@ describe('answers of every endpoint', () => {
   });
   after(() => test.close());
 
-  const cases: [string, string, string, () => { query?: Record<string, string>; body?: unknown }, Shape][] = [
-    [
-      'login',
-      'POST',
-      '/Driver/Login',
-      () => ({ body: { UserName: 'driver2', Password: 'varek-demo-2' } }),
-      'text',
-    ],
-    ['getInfo', 'GET', '/Driver/GetInfo', () => ({ query: { fcmToken: 'push-1' } }), USER],
-    ['orderList Inquiry', 'GET', '/Driver/OrderList', () => ({ query: { type: 'Inquiry' } }), array(ORDER)],
-    ['orderList Waiting', 'GET', '/Driver/OrderList', () => ({ query: { type: 'Waiting' } }), array(ORDER)],
-    ['orderList Archive', 'GET', '/Driver/OrderList', () => ({ query: { type: 'Archive' } }), array(ORDER)],
-    ['orderGet', 'GET', '/Driver/OrderGet', () => ({ query: { id: '4' } }), ORDER],
-    [
-      'orderAction',
-      'POST',
-      '/Driver/OrderAction',
-      () => ({ query: { OrderID: '4', Status: 'Accepted', Param: '0' } }),
-      optional('null'),
-    ],
-    ['ready', 'POST', '/Driver/Ready', () => ({ query: { type: 'On' } }), optional('null')],
-    ['notification', 'POST', '/Driver/Notfication', () => ({ query: { Sound: 'false' } }), optional('null')],
-    [
-      'startApp',
-      'POST',
-      '/General/StartApp',
-      () => ({ body: { AppVersion: '1.2', AppType: 'Driver', FCMToken: '' } }),
-      optional('null'),
-    ],
-    ...['AboutUs', 'Rule', 'Help', 'ContactUs'].map(
-      (type): [string, string, string, () => { query: Record<string, string> }, Shape] => [
-        `info ${type}`,
-        'GET',
-        '/General/Info',
-        () => ({ query: { type } }),
-        array(INFO),
-      ],
-    ),
-  ];
-
-  for (const [name, method, endpoint, options, msgData] of cases) {
+  for (const { name, method, endpoint, options, msgData } of ENDPOINT_CASES) {
     it(`${name}: msgID 1, a Persian msgName, and every literal of its exact type`, async () => {
-      const reply = await test.call(method, endpoint, { ...options(), token });
+      const reply = await test.call(method, endpoint, { ...options, token });
       assertAnswerShape(reply, msgData);
       const answer = readAnswer(reply);
       assert.equal(answer['msgID'], 1);

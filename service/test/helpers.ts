@@ -268,3 +268,90 @@ export async function listIds(test: TestService, token: string, type: string): P
     return order.id;
   });
 }
+
+export interface EndpointCase {
+  readonly name: string;
+  readonly method: 'GET' | 'POST';
+  readonly endpoint: string;
+  /** Sent with the first demo driver's token. */
+  readonly options: CallOptions;
+  readonly msgData: Shape;
+  /** Which of the app's answer records reads it. */
+  readonly answer: 'login' | 'getInfo' | 'orderList' | 'orderGet' | 'info' | 'base';
+}
+
+/** One successful request to every endpoint, and every list and page name. */
+export const ENDPOINT_CASES: readonly EndpointCase[] = [
+  {
+    name: 'login',
+    method: 'POST',
+    endpoint: '/Driver/Login',
+    options: { body: { UserName: 'driver2', Password: 'varek-demo-2' } },
+    msgData: 'text',
+    answer: 'login',
+  },
+  {
+    name: 'getInfo',
+    method: 'GET',
+    endpoint: '/Driver/GetInfo',
+    options: { query: { fcmToken: 'push-1' } },
+    msgData: USER,
+    answer: 'getInfo',
+  },
+  ...['Inquiry', 'Waiting', 'Archive'].map((type): EndpointCase => ({
+    name: `orderList ${type}`,
+    method: 'GET',
+    endpoint: '/Driver/OrderList',
+    options: { query: { type } },
+    msgData: array(ORDER),
+    answer: 'orderList',
+  })),
+  {
+    name: 'orderGet',
+    method: 'GET',
+    endpoint: '/Driver/OrderGet',
+    options: { query: { id: '4' } },
+    msgData: ORDER,
+    answer: 'orderGet',
+  },
+  {
+    name: 'orderAction',
+    method: 'POST',
+    endpoint: '/Driver/OrderAction',
+    options: { query: { OrderID: '4', Status: 'Accepted', Param: '0' } },
+    msgData: 'null',
+    answer: 'base',
+  },
+  {
+    name: 'ready',
+    method: 'POST',
+    endpoint: '/Driver/Ready',
+    options: { query: { type: 'On' } },
+    msgData: 'null',
+    answer: 'base',
+  },
+  {
+    name: 'notification',
+    method: 'POST',
+    endpoint: '/Driver/Notfication',
+    options: { query: { Sound: 'false' } },
+    msgData: 'null',
+    answer: 'base',
+  },
+  {
+    name: 'startApp',
+    method: 'POST',
+    endpoint: '/General/StartApp',
+    options: { body: { AppVersion: '1.2', AppType: 'Driver', FCMToken: '' } },
+    msgData: 'null',
+    answer: 'base',
+  },
+  ...['AboutUs', 'Rule', 'Help', 'ContactUs'].map((type): EndpointCase => ({
+    name: `info ${type}`,
+    method: 'GET',
+    endpoint: '/General/Info',
+    options: { query: { type } },
+    msgData: array(INFO),
+    answer: 'info',
+  })),
+];
