@@ -53,63 +53,39 @@ export function defaultSettings(): Settings {
   return complete(readSettingsFile(DEFAULTS_FILE), DEFAULTS_FILE);
 }
 
+/** Every setting's name, once; the type makes sure none is left out. */
+const SETTING_NAMES: Readonly<Record<keyof Settings, true>> = {
+  host: true,
+  port: true,
+  database: true,
+  tokenLifetimeSeconds: true,
+  loginMaxFailures: true,
+  loginLockoutSeconds: true,
+  minAppVersion: true,
+  recommendedAppVersion: true,
+  phone: true,
+  allowedOrigins: true,
+  drivers: true,
+  extraOrders: true,
+  extraOrdersDriver: true,
+  extraOrdersList: true,
+  testMode: true,
+  reseed: true,
+};
+
+function missingNames(patch: SettingsPatch): string[] {
+  return Object.keys(SETTING_NAMES).filter((name) => Reflect.get(patch, name) === undefined);
+}
+
+// Each member was read with its type; this only checks that none is missing.
+function isComplete(patch: SettingsPatch): patch is Settings {
+  return missingNames(patch).length === 0;
+}
+
 function complete(patch: SettingsPatch, source: string): Settings {
-  const { testMode = false, reseed = false, ...rest } = patch;
-  const missing = Object.entries(rest)
-    .filter(([, value]) => value === undefined)
-    .map(([key]) => key);
-  const {
-    host,
-    port,
-    database,
-    tokenLifetimeSeconds,
-    loginMaxFailures,
-    loginLockoutSeconds,
-    minAppVersion,
-    recommendedAppVersion,
-    phone,
-    allowedOrigins,
-    drivers,
-    extraOrders,
-    extraOrdersDriver,
-    extraOrdersList,
-  } = rest;
-  if (
-    host === undefined ||
-    port === undefined ||
-    database === undefined ||
-    tokenLifetimeSeconds === undefined ||
-    loginMaxFailures === undefined ||
-    loginLockoutSeconds === undefined ||
-    minAppVersion === undefined ||
-    recommendedAppVersion === undefined ||
-    phone === undefined ||
-    allowedOrigins === undefined ||
-    drivers === undefined ||
-    extraOrders === undefined ||
-    extraOrdersDriver === undefined ||
-    extraOrdersList === undefined
-  ) {
-    throw new SettingsError(`${source}: missing ${missing.join(', ')}`);
-  }
-  const settings: Settings = {
-    host,
-    port,
-    database,
-    tokenLifetimeSeconds,
-    loginMaxFailures,
-    loginLockoutSeconds,
-    minAppVersion,
-    recommendedAppVersion,
-    phone,
-    allowedOrigins,
-    drivers,
-    extraOrders,
-    extraOrdersDriver,
-    extraOrdersList,
-    testMode,
-    reseed,
-  };
+  const settings = { testMode: false, reseed: false, ...withoutUndefined(patch) };
+  if (!isComplete(settings))
+    throw new SettingsError(`${source}: missing ${missingNames(settings).join(', ')}`);
   checkSettings(settings, source);
   return settings;
 }
