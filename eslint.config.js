@@ -41,7 +41,7 @@ const allowed = {
   api: ['api', 'base', 'core', 'platform'],
   core: ['core', 'platform'],
   components: ['components', 'utils', 'core', 'platform'],
-  utils: ['utils', 'core', 'platform'],
+  utils: ['utils', 'components', 'core', 'platform'],
   platform: ['platform'],
 };
 

@@ -6,7 +6,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-secure-store', () => require('./test_support/fake_secure_store'));
 jest.mock('expo-notifications', () => require('./test_support/fake_notifications'));
 
-// Real HTTP: the process's own fetch, kept aside by the test environment.
+// Real HTTP: the process's own fetch, kept aside by the test environment. On Android and iOS the
+// app's fetch is Expo's native one, which the process's stands in for here.
+jest.mock('expo/src/winter/fetch/index', () => ({
+  fetch: (...args: Parameters<typeof fetch>) =>
+    (globalThis as unknown as { nodeFetch: { fetch: typeof fetch } }).nodeFetch.fetch(...args),
+}));
 const kept = (globalThis as { nodeFetch?: Record<string, unknown> }).nodeFetch;
 if (kept) {
   for (const [name, value] of Object.entries(kept)) {

@@ -6,7 +6,9 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from './api/api';
+import { loginPage } from './base/base_remote_data_source';
 import { LoadingOverlayHost } from './components/loading_overlay_host';
+import { SnackBarHost } from './components/snack_bar_host';
 import { isRtlLocale, switchLocale } from './core/localization';
 import {
   AppNavigator,
@@ -18,6 +20,7 @@ import {
 import { Pref } from './core/pref';
 import { applyLayoutDirection } from './platform/layout_direction';
 import { fcmToken } from './push_handlers';
+import { LoginScreen } from './screens/login_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { Colors } from './values/colors';
 import { fontFamily } from './values/fonts';
@@ -45,6 +48,9 @@ function PageHost({ route }: NativeStackScreenProps<RootParamList, RouteName>) {
 }
 
 let splashParams: PageParams | undefined;
+
+// When the service refuses the stored token, the data layer puts this page on top.
+loginPage.make = (fcmToken) => new LoginScreen(fcmToken);
 
 /** The root: theme, locale and direction, the navigator with the first page, the loading overlay. */
 export function MyApp() {
@@ -89,6 +95,7 @@ export function MyApp() {
               />
             ))}
           </Stack.Navigator>
+          <SnackBarHost />
         </LoadingOverlayHost>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -147,7 +147,6 @@ export class HttpClient {
         currentBody = undefined;
       }
       currentUrl = new URL(location, currentUrl).toString();
-      await response.body?.cancel();
     }
   }
 }

@@ -1,0 +1,79 @@
+import { Api } from '../api/api';
+import { HttpClient, type HttpResponse } from '../api/http_client';
+import { DecodingError } from '../core/decoding_error';
+import { isJsonObject, type JsonObject } from '../core/json';
+import { translate } from '../core/localization';
+import { AppNavigator, type Page } from '../core/navigation';
+import { Pref } from '../core/pref';
+import { log } from '../platform/log';
+import { LoadingOverlay } from '../utils/loading_overlay';
+import { SnackBarUtils } from '../utils/snack_bar_utils';
+import { BaseLocalDataSource } from './base_local_data_source';
+
+/**
+ * Makes the login page that replaces the top page when the service no longer accepts the
+ * token. The root sets it, since the data layer may not reach the screens.
+ */
+export const loginPage: { make?: (fcmToken: string) => Page } = {};
+
+/** The base of the remote data sources: the API over a client of its own, the token store. */
+export class BaseRemoteDataSource {
+  readonly api = new Api(new HttpClient());
+  readonly localDataSource = new BaseLocalDataSource(Pref.get());
+
+  /**
+   * Judges an answer: 200 alone is success. A 401 signs the driver out and puts the login page
+   * on top (unless it is already there); any other status is told in a red snack bar. The
+   * loading overlay closes either way.
+   */
+  success(response: HttpResponse): boolean {
+    LoadingOverlay.hide();
+    if (response.statusCode === 200) return true;
+    if (response.statusCode === 401) {
+      this.localDataSource.clearBearerToken();
+      const fcmToken = this.localDataSource.getFCMToken();
+      if (AppNavigator.topRouteName() !== 'LoginScreen' && loginPage.make) {
+        AppNavigator.replace(loginPage.make(fcmToken));
+      }
+      return false;
+    }
+    // HTTP/2 and some clients carry no reason phrase.
+    SnackBarUtils.showErrorSnackBar(
+      response.statusMessage || translate('http_error', { code: response.statusCode }),
+    );
+    return false;
+  }
+
+  /**
+   * Sends a request and decodes a successful answer. Nothing comes back when the answer failed
+   * the success rule, got no answer at all, or did not decode: in each case the driver has been
+   * told, the overlay is closed and the failure is in the log.
+   */
+  protected async call<T>(
+    send: () => Promise<HttpResponse>,
+    decode: (body: JsonObject) => T,
+  ): Promise<T | undefined> {
+    let response: HttpResponse;
+    try {
+      response = await send();
+    } catch (error) {
+      this.fail('no_connection', 'A request got no answer', error);
+      return undefined;
+    }
+    if (!this.success(response)) return undefined;
+    try {
+      if (!isJsonObject(response.body)) throw new DecodingError('', 'expected a JSON object as the answer');
+      return decode(response.body);
+    } catch (error) {
+      if (!(error instanceof DecodingError)) throw error;
+      this.fail('invalid_answer', 'An answer did not decode', error);
+      return undefined;
+    }
+  }
+
+  private fail(messageKey: string, logText: string, error: unknown): void {
+    LoadingOverlay.hide();
+    log.error(logText, error);
+    SnackBarUtils.showErrorSnackBar(translate(messageKey));
+  }
+}

@@ -1,0 +1,51 @@
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../values/colors';
+import { AppText } from './app_text';
+
+interface Props {
+  label: string;
+  action: () => void;
+  /** The primary look, on the green button picture; false gives the outlined secondary look. */
+  hasBack?: boolean;
+  testID?: string;
+}
+
+/** The app's button: 40 high, as wide as its parent allows, the label bold and centred. */
+export function PrimaryButton({ label, action, hasBack = true, testID }: Props) {
+  const text = (
+    <AppText style={[styles.label, hasBack ? styles.primaryLabel : styles.secondaryLabel]}>{label}</AppText>
+  );
+  return (
+    <Pressable
+      onPress={action}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.pressable}
+    >
+      {hasBack ? (
+        <ImageBackground
+          source={require('../../assets/images/btn.png')}
+          resizeMode="stretch"
+          style={styles.box}
+          imageStyle={styles.image}
+        >
+          {text}
+        </ImageBackground>
+      ) : (
+        <View style={[styles.box, styles.outlined]}>{text}</View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressable: { alignSelf: 'stretch' },
+  box: { height: 40, paddingVertical: 6, alignItems: 'center', justifyContent: 'center' },
+  image: { borderRadius: 4 },
+  outlined: { borderColor: Colors.grey, borderWidth: 1, borderRadius: 4 },
+  label: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  primaryLabel: { color: Colors.white },
+  secondaryLabel: { color: Colors.black54 },
+});

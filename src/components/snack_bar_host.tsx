@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { snackBarState } from '../utils/snack_bar_utils';
+import { AppText } from './app_text';
+
+const showMs = 4000;
+
+/** Shows the current snack bar floating above the bottom edge, over whatever page is on top. */
+export const SnackBarHost = observer(function SnackBarHost() {
+  const message = snackBarState.current;
+
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => snackBarState.dismiss(message.id), showMs);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  if (!message) return null;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <View
+        style={[styles.bar, { backgroundColor: message.color }]}
+        testID="snack-bar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <AppText style={styles.text}>{message.text}</AppText>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
+  bar: {
+    minHeight: 48,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});

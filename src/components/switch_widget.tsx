@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { Switch } from 'react-native';
+
+import { Colors } from '../values/colors';
+
+interface Props {
+  value: boolean;
+  /** Runs after every flip; the new position is not passed on: the owner keeps its own copy. */
+  onChanged: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * An on/off switch that moves at once when flipped, then tells its owner. Whenever the owner
+ * draws it again, the owner's value wins over the flipped position.
+ */
+export function SwitchWidget(props: Props) {
+  const { value, onChanged, testID, accessibilityLabel } = props;
+  // A flip holds only until the owner draws again: an owner's redraw hands in a new props object,
+  // while the switch's own redraw after a flip keeps the one it had.
+  const [flip, setFlip] = useState<{ position: boolean; props: Props } | undefined>(undefined);
+  const position = flip?.props === props ? flip.position : value;
+  return (
+    <Switch
+      value={position}
+      onValueChange={(next) => {
+        setFlip({ position: next, props });
+        onChanged();
+      }}
+      trackColor={{ true: Colors.primary, false: '#BDBDBD' }}
+      thumbColor={Colors.white}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="switch"
+    />
+  );
+}

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { fontFamily } from '../values/fonts';
+import type { TextFieldDecoration } from '../values/styles';
+
+interface Props extends Omit<TextInputProps, 'placeholder' | 'editable'> {
+  decoration: TextFieldDecoration;
+}
+
+/** A single-line text field dressed by a decoration; keyboard, limits and font size are the caller's. */
+export function TextField({ decoration, style, onFocus, onBlur, ...props }: Props) {
+  const [focused, setFocused] = useState(false);
+  const border = focused ? decoration.focusedBorder : decoration.border;
+  // The thicker focused border would shift the text; the padding gives the difference back.
+  const inset = decoration.focusedBorder.width - border.width;
+  return (
+    <TextInput
+      {...props}
+      placeholder={decoration.hint}
+      placeholderTextColor="#9E9E9E"
+      editable={decoration.enabled}
+      multiline={false}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[
+        styles.field,
+        {
+          paddingHorizontal: decoration.padding.horizontal + inset,
+          paddingVertical: decoration.padding.vertical + inset,
+          borderRadius: border.radius,
+          borderColor: border.color,
+          borderWidth: border.width,
+        },
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { fontFamily, color: '#212121', backgroundColor: '#FFFFFF', minHeight: 48 },
+});

@@ -1,0 +1,19 @@
+import { UserModel } from '../api/models/user_model';
+import { BaseLocalDataSource } from '../base/base_local_data_source';
+import { readJson, writeJson } from '../core/json';
+import { PrefKey } from '../core/pref';
+
+/** The signed-in driver's record, stored whole as JSON. Caches nothing. */
+export class UserLocalDataSource extends BaseLocalDataSource {
+  /** The stored record; fails when none is stored or it does not decode. */
+  getUser(): UserModel {
+    const text = this.pref.getString(PrefKey.user);
+    if (text === undefined) throw new Error('No driver record is stored');
+    return UserModel.fromJson(readJson(text));
+  }
+
+  /** Stores the record; its password is never written. */
+  setUser(user: UserModel): void {
+    void this.pref.setString(PrefKey.user, writeJson(user.toJson()));
+  }
+}

@@ -1,0 +1,64 @@
+import type { GetInfoResponse } from '../api/models/get_info_response';
+import type { LoginRequest } from '../api/models/login_request';
+import type { LoginResponse } from '../api/models/login_response';
+import type { OrderGetResponse } from '../api/models/order_get_response';
+import type { OrderListResponse } from '../api/models/order_list_response';
+import type { UserModel } from '../api/models/user_model';
+import type { BaseResponse } from '../base/base_response';
+import { Pref } from '../core/pref';
+import { UserLocalDataSource } from '../local_data_sources/user_local_data_source';
+import { UserRemoteDataSource } from '../remote_data_sources/user_remote_data_source';
+
+/** Everything about the driver and the driver's orders. */
+export class UserRepository {
+  readonly localDataSource = new UserLocalDataSource(Pref.get());
+  readonly remoteDataSource = new UserRemoteDataSource();
+
+  login(request: LoginRequest): Promise<LoginResponse | undefined> {
+    return this.remoteDataSource.login(request);
+  }
+
+  getInfo(fcmToken: string): Promise<GetInfoResponse | undefined> {
+    return this.remoteDataSource.getInfo(fcmToken);
+  }
+
+  notification(sound: boolean): Promise<BaseResponse | undefined> {
+    return this.remoteDataSource.notification(sound);
+  }
+
+  ready(type: string): Promise<BaseResponse | undefined> {
+    return this.remoteDataSource.ready(type);
+  }
+
+  orderList(type: string): Promise<OrderListResponse | undefined> {
+    return this.remoteDataSource.orderList(type);
+  }
+
+  orderGet(id: number): Promise<OrderGetResponse | undefined> {
+    return this.remoteDataSource.orderGet(id);
+  }
+
+  orderAction(orderID: number, status: string, param: number): Promise<BaseResponse | undefined> {
+    return this.remoteDataSource.orderAction(orderID, status, param);
+  }
+
+  setFCMToken(token: string): void {
+    this.localDataSource.setFCMToken(token);
+  }
+
+  getBearerToken(): string {
+    return this.localDataSource.getBearerToken();
+  }
+
+  setBearerToken(token: string): void {
+    this.localDataSource.setBearerToken(token);
+  }
+
+  getUser(): UserModel {
+    return this.localDataSource.getUser();
+  }
+
+  setUser(user: UserModel): void {
+    this.localDataSource.setUser(user);
+  }
+}

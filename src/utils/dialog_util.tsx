@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/app_text';
+import { AppNavigator, type Page } from '../core/navigation';
+import { Colors } from '../values/colors';
+
+/** A modal page of its own: tapping the dimmed area around it closes it. */
+class AlertDialogPage implements Page {
+  readonly routeName = 'Dialog';
+
+  constructor(
+    private readonly message: string,
+    private readonly okText: string,
+    private readonly onOk: () => void,
+    private readonly onOther: () => void,
+  ) {}
+
+  build() {
+    return (
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => AppNavigator.pop()}
+          testID="dialog-backdrop"
+          accessibilityLabel="بستن"
+        />
+        <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
+          <AppText style={styles.message}>{this.message}</AppText>
+          <View style={styles.actions}>
+            <Pressable style={styles.button} onPress={this.onOther} testID="dialog-other-button">
+              <AppText style={styles.buttonText}>{''}</AppText>
+            </Pressable>
+            <Pressable
+              style={styles.button}
+              onPress={this.onOk}
+              testID="dialog-ok-button"
+              accessibilityRole="button"
+            >
+              <AppText style={styles.buttonText}>{this.okText}</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+export const DialogUtil = {
+  /**
+   * Opens an alert with no title and two buttons: an unlabelled one that runs `onOther`, then
+   * `okText`, which runs `onOk`. A button only runs its action; an action that should close the
+   * dialog pops it. Returns at once.
+   */
+  showAlertDialog(message: string, okText: string, onOk: () => void, onOther: () => void): void {
+    void AppNavigator.push(new AlertDialogPage(message, okText, onOk, onOther));
+  },
+};
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: {
+    width: '80%',
+    maxWidth: 400,
+    backgroundColor: Colors.white,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
+  message: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', marginBottom: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginStart: 8,
+  },
+  buttonText: { color: Colors.primary, fontSize: 14, fontWeight: '700' },
+});

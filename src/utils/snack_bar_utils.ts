@@ -1,0 +1,39 @@
+import { makeAutoObservable } from 'mobx';
+
+import { Colors } from '../values/colors';
+
+export interface SnackBarMessage {
+  id: number;
+  text: string;
+  color: string;
+}
+
+/** The snack bar being shown over the top page, if any; a new one takes the place of the old. */
+class SnackBarState {
+  current: SnackBarMessage | undefined = undefined;
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  show(text: string, color: string): void {
+    this.current = { id: this.nextId++, text, color };
+  }
+
+  dismiss(id: number): void {
+    if (this.current?.id === id) this.current = undefined;
+  }
+}
+
+export const snackBarState = new SnackBarState();
+
+/** Short messages at the bottom of the screen: red for errors, green for outcomes. */
+export const SnackBarUtils = {
+  showErrorSnackBar(message: string): void {
+    snackBarState.show(message, Colors.errorRed);
+  },
+  showInfoSnackBar(message: string): void {
+    snackBarState.show(message, Colors.primary);
+  },
+};

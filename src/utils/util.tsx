@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../components/app_text';
+import { AppNavigator } from '../core/navigation';
+import { urlLauncher } from '../platform/url_launcher';
+import { Colors } from '../values/colors';
+
+function isRtl(): boolean {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') return document.documentElement.dir === 'rtl';
+  return I18nManager.isRTL;
+}
+
+/** The app bar of an inner page: a green back button at the leading edge and the centred title. */
+function AppBar({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => AppNavigator.pop()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          testID="app-bar-back"
+        >
+          {/* The back arrow points to the leading edge: right in a right-to-left layout. */}
+          <MaterialIcons name={isRtl() ? 'arrow-forward' : 'arrow-back'} size={24} color={Colors.primary} />
+        </Pressable>
+        <AppText style={styles.title} numberOfLines={1}>
+          {title}
+        </AppText>
+        <View style={styles.back} />
+      </View>
+    </View>
+  );
+}
+
+export const Util = {
+  getAppBar(title: string) {
+    return <AppBar title={title} />;
+  },
+
+  /** Opens the phone dialer with `phoneNumber`; fails when the platform cannot. */
+  async launchCaller(phoneNumber: string): Promise<void> {
+    const uri = `tel:${phoneNumber}`;
+    let opened = false;
+    try {
+      if (await urlLauncher.canLaunch(uri)) {
+        await urlLauncher.launch(uri);
+        opened = true;
+      }
+    } catch {
+      // Reported below like a refusal.
+    }
+    if (!opened) throw new Error(`Could not call ${uri}`);
+  },
+};
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Colors.white,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: Colors.primary, fontSize: 20, fontWeight: '700' },
+});

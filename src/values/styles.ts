@@ -1,0 +1,22 @@
+import { Colors } from './colors';
+
+/** How a single-line text field is dressed: its hint, inner spacing and borders. */
+export interface TextFieldDecoration {
+  hint: string;
+  padding: { horizontal: number; vertical: number };
+  border: { radius: number; color: string; width: number };
+  focusedBorder: { radius: number; color: string; width: number };
+  enabled: boolean;
+  collapsed: boolean;
+}
+
+export function textFieldStyle(hint: string): TextFieldDecoration {
+  return {
+    hint,
+    padding: { horizontal: 16, vertical: 8 },
+    border: { radius: 4, color: Colors.grey, width: 1 },
+    focusedBorder: { radius: 4, color: Colors.primary, width: 2 },
+    enabled: true,
+    collapsed: false,
+  };
+}
