@@ -35,6 +35,7 @@ const project = ({ watchPlugins, passWithNoTests, ...preset }, name, testRegex, 
   testRegex,
   testPathIgnorePatterns: ['/node_modules/'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  restoreMocks: true,
 });
 
 module.exports = {

@@ -47,6 +47,23 @@ function PageHost({ route }: NativeStackScreenProps<RootParamList, RouteName>) {
   return page ? page.build() : null;
 }
 
+/** The one stack of pages, starting with `first`; dialogs are transparent modal pages on it. */
+export function RootNavigator({ first }: { first: { name: RouteName; params: PageParams } }) {
+  return (
+    <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
+      {routeNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={PageHost}
+          initialParams={name === first.name ? first.params : undefined}
+          options={name === 'Dialog' ? { presentation: 'transparentModal', animation: 'fade' } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
 let splashParams: PageParams | undefined;
 
 // When the service refuses the stored token, the data layer puts this page on top.
@@ -82,19 +99,7 @@ export function MyApp() {
         onStateChange={(state) => AppNavigator.stateChanged(state)}
       >
         <LoadingOverlayHost>
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-            {routeNames.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={PageHost}
-                initialParams={name === 'SplashScreen' ? splashParams : undefined}
-                options={
-                  name === 'Dialog' ? { presentation: 'transparentModal', animation: 'fade' } : undefined
-                }
-              />
-            ))}
-          </Stack.Navigator>
+          <RootNavigator first={{ name: 'SplashScreen', params: splashParams }} />
           <SnackBarHost />
         </LoadingOverlayHost>
       </NavigationContainer>

@@ -1,4 +1,9 @@
+import { configure } from 'mobx';
+
 import type { Lifecycle } from '../core/registry';
+
+// View models set their observable fields directly, in the continuations of their requests.
+configure({ enforceActions: 'never' });
 
 /**
  * The base of every view model: `onInit` runs at its first lookup in the registry, `onClose`

@@ -22,6 +22,8 @@ interface Entry {
  * it belongs to leaves the stack. Instances of the first page and of dialogs stay for good.
  */
 const entries = new Map<Function, Entry>();
+/** Instances whose page is on its way off, already replaced by a newer one of their type. */
+let replacedStale: Entry[] = [];
 
 function stale(entry: Entry): boolean {
   return entry.pageKind === 'pushed' && entry.pageId !== undefined && AppNavigator.isLeaving(entry.pageId);
@@ -41,6 +43,7 @@ function lookUp<T extends object>(entry: Entry): T {
 export function put<T extends object>(instance: T): T {
   const registered = entries.get(instance.constructor);
   if (registered && !stale(registered)) return lookUp<T>(registered);
+  if (registered) replacedStale.push(registered);
   const entry: Entry = { instance, lookedUp: false };
   entries.set(instance.constructor, entry);
   return lookUp<T>(entry);
@@ -61,9 +64,12 @@ export function find<T extends object>(type: Type<T>): T {
 }
 
 AppNavigator.onPageClosed((pageId) => {
+  const closing = replacedStale.filter((entry) => entry.pageId === pageId);
+  replacedStale = replacedStale.filter((entry) => entry.pageId !== pageId);
   for (const [type, entry] of entries) {
     if (entry.pageId !== pageId || entry.pageKind !== 'pushed') continue;
     entries.delete(type);
-    (entry.instance as Lifecycle).onClose?.();
+    closing.push(entry);
   }
+  for (const entry of closing) (entry.instance as Lifecycle).onClose?.();
 });

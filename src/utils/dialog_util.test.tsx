@@ -1,0 +1,55 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderApp, settle } from '../../test_support/app_harness';
+import { AppNavigator } from '../core/navigation';
+import { DialogUtil } from './dialog_util';
+import { SnackBarUtils } from './snack_bar_utils';
+
+beforeEach(async () => {
+  await renderApp({ routeName: 'SplashScreen', build: () => <Text>first page</Text> });
+});
+
+describe('the alert dialog', () => {
+  it('runs each button’s action without closing; a tap outside closes it and runs neither', async () => {
+    const onOk = jest.fn();
+    const onOther = jest.fn();
+    await settle(() => DialogUtil.showAlertDialog('پیام\nدو خط', 'تایید', onOk, onOther));
+    expect(screen.getByText('پیام\nدو خط')).toBeTruthy();
+
+    await settle(() => fireEvent.press(screen.getByTestId('dialog-other-button')));
+    await settle(() => fireEvent.press(screen.getByText('تایید')));
+    expect([onOther.mock.calls.length, onOk.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.getByTestId('alert-dialog')).toBeTruthy();
+
+    await settle(() => fireEvent.press(screen.getByTestId('dialog-backdrop')));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect([onOther.mock.calls.length, onOk.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('closes when its action pops the top page', async () => {
+    await settle(() =>
+      DialogUtil.showAlertDialog(
+        'بسته شود',
+        'تایید',
+        () => AppNavigator.pop(),
+        () => {},
+      ),
+    );
+    await settle(() => fireEvent.press(screen.getByText('تایید')));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(screen.getByText('first page')).toBeTruthy();
+  });
+});
+
+describe('snack bars', () => {
+  it.each([
+    ['an error', () => SnackBarUtils.showErrorSnackBar('خطا'), 'خطا', '#F44336'],
+    ['an outcome', () => SnackBarUtils.showInfoSnackBar('انجام شد'), 'انجام شد', '#3FB348'],
+    ['an empty message', () => SnackBarUtils.showInfoSnackBar(''), '', '#3FB348'],
+  ])('show %s unchanged, floating, in its colour', async (_, show, text, color) => {
+    await settle(show);
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: color });
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(text, { exact: true });
+  });
+});

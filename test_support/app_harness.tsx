@@ -1,0 +1,31 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoadingOverlayHost } from '../src/components/loading_overlay_host';
+import { SnackBarHost } from '../src/components/snack_bar_host';
+import { AppNavigator, navigationRef, type Page } from '../src/core/navigation';
+import { RootNavigator } from '../src/my_app';
+
+/** Renders the app's navigator, overlay and snack bars with `first` as the first page. */
+export async function renderApp(first: Page) {
+  const params = AppNavigator.firstPage(first);
+  return render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef} onStateChange={(state) => AppNavigator.stateChanged(state)}>
+        <LoadingOverlayHost>
+          <RootNavigator first={{ name: first.routeName, params }} />
+          <SnackBarHost />
+        </LoadingOverlayHost>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Runs a navigation (or anything that redraws) and lets the app settle. */
+export async function settle(action: () => unknown = () => {}) {
+  await act(async () => {
+    action();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
