@@ -1,0 +1,36 @@
+import type { ReactElement } from 'react';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+/** One tappable picture on the map, a 30 x 30 square centred on its place. */
+export interface MapMarker {
+  /** Stable per order, so that a redraw moves or keeps a marker rather than making a new one. */
+  key: string;
+  latitude: number;
+  longitude: number;
+  /** A bundled picture (`require(...)`) or `{ uri }`; it is scaled to cover the whole square. */
+  image: ImageSourcePropType;
+  onPress?: () => void;
+  /** Shown to tests and assistive tech, e.g. "order-12". On the web it becomes data-testid on the marker element. */
+  testID?: string;
+}
+
+export interface OrderMapProps {
+  /** Applied when the map is first shown only: later changes never move the map, so the driver's own panning and zooming survive every redraw. */
+  center: { latitude: number; longitude: number };
+  /**
+   * Applied when the map is first shown only, like `center`. The usual web-map zoom, the same on
+   * every platform: at zoom 0 the whole world is 256 logical pixels wide, and each step doubles it.
+   */
+  zoom: number;
+  /** Later markers are drawn above earlier ones. */
+  markers: readonly MapMarker[];
+  /** The map fills its parent (flex: 1) unless this says otherwise. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A pannable, zoomable map of raster tiles with the given markers on it. Tapping a marker runs
+ * its `onPress`; tapping the map itself does nothing.
+ */
+export declare function OrderMap(props: OrderMapProps): ReactElement;
