@@ -4,7 +4,7 @@ const boundaries = require('eslint-plugin-boundaries');
 
 // Layers, from the top down. A layer may import the layers below it, never one above.
 const layers = [
-  ['main', ['src/main.tsx', 'src/my_app.tsx', 'src/push_handlers.ts']],
+  ['main', ['src/main.tsx', 'src/my_app.tsx', 'src/root_navigator.tsx', 'src/push_handlers.ts']],
   ['screens', ['src/screens/**']],
   ['view_models', ['src/view_models/**']],
   ['repositories', ['src/repositories/**']],
@@ -34,7 +34,7 @@ const allowed = {
     'platform',
   ],
   screens: ['screens', 'view_models', 'base', 'api', 'core', 'components', 'utils', 'platform'],
-  view_models: ['view_models', 'repositories', 'base', 'api', 'core', 'utils', 'platform'],
+  view_models: ['view_models', 'repositories', 'data_sources', 'base', 'api', 'core', 'utils', 'platform'],
   repositories: ['repositories', 'data_sources', 'base', 'api', 'core', 'platform'],
   data_sources: ['data_sources', 'base', 'api', 'core', 'utils', 'platform'],
   base: ['base', 'api', 'core', 'utils', 'platform'],

@@ -36,6 +36,8 @@ const project = ({ watchPlugins, passWithNoTests, ...preset }, name, testRegex, 
   testPathIgnorePatterns: ['/node_modules/'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   restoreMocks: true,
+  // Style sheets are the browser's business.
+  moduleNameMapper: { ...preset.moduleNameMapper, '\\.css$': '<rootDir>/test_support/style_stub.js' },
 });
 
 module.exports = {

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoadingOverlayHost } from '../src/components/loading_overlay_host';
 import { SnackBarHost } from '../src/components/snack_bar_host';
 import { AppNavigator, navigationRef, type Page } from '../src/core/navigation';
-import { RootNavigator } from '../src/my_app';
+import { RootNavigator } from '../src/root_navigator';
 
 /** Renders the app's navigator, overlay and snack bars with `first` as the first page. */
 export async function renderApp(first: Page) {

@@ -12,7 +12,7 @@ let app: {
   AppNavigator: typeof import('../core/navigation').AppNavigator;
   LoadingOverlay: typeof import('../utils/loading_overlay').LoadingOverlay;
   snackBarState: typeof import('../utils/snack_bar_utils').snackBarState;
-  loginPage: typeof import('./base_remote_data_source').loginPage;
+  providePages: typeof import('../core/pages').providePages;
   initLocalization: typeof import('../core/localization').initLocalization;
   json: typeof import('../core/json');
 };
@@ -34,7 +34,7 @@ beforeAll(async () => {
       AppNavigator: require('../core/navigation').AppNavigator,
       LoadingOverlay: require('../utils/loading_overlay').LoadingOverlay,
       snackBarState: require('../utils/snack_bar_utils').snackBarState,
-      loginPage: require('./base_remote_data_source').loginPage,
+      providePages: require('../core/pages').providePages,
       initLocalization: require('../core/localization').initLocalization,
       json: require('../core/json'),
     };
@@ -42,7 +42,7 @@ beforeAll(async () => {
   await app.Pref.load();
   await app.Pref.get().setString('locale', 'fa_IR');
   await app.initLocalization(app.Pref.get());
-  app.loginPage.make = (fcmToken) => ({ ...page('LoginScreen'), fcmToken }) as never;
+  app.providePages({ login: (fcmToken: string) => ({ ...page('LoginScreen'), fcmToken }) } as never);
   app.AppNavigator.firstPage(page('SplashScreen'));
 });
 
@@ -157,7 +157,7 @@ describe('the stored driver record', () => {
     const info = await users.getInfo('');
     const { readJson, writeJson } = app.json;
     const user = app.UserModel.fromJson({
-      ...readJson(writeJson(info!.msgData.toJson())),
+      ...(readJson(writeJson(info!.msgData.toJson())) as object),
       password: 'secret',
     });
     expect(user.password).toBe('secret');

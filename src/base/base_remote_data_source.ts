@@ -3,18 +3,13 @@ import { HttpClient, type HttpResponse } from '../api/http_client';
 import { DecodingError } from '../core/decoding_error';
 import { isJsonObject, type JsonObject } from '../core/json';
 import { translate } from '../core/localization';
-import { AppNavigator, type Page } from '../core/navigation';
+import { AppNavigator } from '../core/navigation';
+import { Pages } from '../core/pages';
 import { Pref } from '../core/pref';
 import { log } from '../platform/log';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
 import { BaseLocalDataSource } from './base_local_data_source';
-
-/**
- * Makes the login page that replaces the top page when the service no longer accepts the
- * token. The root sets it, since the data layer may not reach the screens.
- */
-export const loginPage: { make?: (fcmToken: string) => Page } = {};
 
 /** The base of the remote data sources: the API over a client of its own, the token store. */
 export class BaseRemoteDataSource {
@@ -32,9 +27,7 @@ export class BaseRemoteDataSource {
     if (response.statusCode === 401) {
       this.localDataSource.clearBearerToken();
       const fcmToken = this.localDataSource.getFCMToken();
-      if (AppNavigator.topRouteName() !== 'LoginScreen' && loginPage.make) {
-        AppNavigator.replace(loginPage.make(fcmToken));
-      }
+      if (AppNavigator.topRouteName() !== 'LoginScreen') AppNavigator.replace(Pages.login(fcmToken));
       return false;
     }
     // HTTP/2 and some clients carry no reason phrase.

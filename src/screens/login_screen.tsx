@@ -1,27 +1,103 @@
-import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { AppText } from '../components/app_text';
+import { PrimaryButton } from '../components/primary_button';
+import { TextField } from '../components/text_field';
+import { translate } from '../core/localization';
+import { putReplacing } from '../core/registry';
+import { SnackBarUtils } from '../utils/snack_bar_utils';
+import { LoginViewModel } from '../view_models/login_view_model';
+import { textFieldStyle } from '../values/styles';
 
-/** The sign-in page. */
+/** The sign-in page: user name, password and the login button. */
 export class LoginScreen extends BaseStatelessWidget {
   readonly routeName = 'LoginScreen';
   readonly fcmToken: string;
+  /** Always the view model this page made, even while an earlier login page's is registered. */
+  readonly vm: LoginViewModel;
 
   constructor(fcmToken: string) {
     super();
     this.fcmToken = fcmToken;
+    this.vm = putReplacing(new LoginViewModel());
+  }
+
+  /** Checks only that both fields are filled; text is not trimmed. */
+  validateMobile(): boolean {
+    if (this.vm.userName.length === 0) {
+      SnackBarUtils.showErrorSnackBar(translate('enter_user_name'));
+      return false;
+    }
+    if (this.vm.password.length === 0) {
+      SnackBarUtils.showErrorSnackBar(translate('enter_password'));
+      return false;
+    }
+    return true;
   }
 
   build() {
-    return (
-      <View style={styles.page} testID="login-page">
-        <AppText>ورود</AppText>
-      </View>
-    );
+    this.vm.fcmToken = this.fcmToken;
+    return <LoginView screen={this} />;
   }
 }
 
+function LoginView({ screen }: { screen: LoginScreen }) {
+  const { t } = useTranslation();
+  const vm = screen.vm;
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <AppText style={styles.title}>{t('login_to_system')}</AppText>
+        <View style={styles.gap} />
+        <TextField
+          decoration={textFieldStyle('نام کاربری')}
+          defaultValue=""
+          onChangeText={(text) => vm.setUserName(text)}
+          style={styles.field}
+          autoCorrect={false}
+          autoCapitalize="none"
+          spellCheck={false}
+          autoComplete="username"
+          textContentType="username"
+          keyboardType="default"
+          accessibilityLabel="نام کاربری"
+          testID="login-user-name"
+        />
+        <View style={styles.fieldGap} />
+        <TextField
+          decoration={textFieldStyle('رمز عبور')}
+          defaultValue=""
+          onChangeText={(text) => vm.setPassword(text)}
+          style={styles.field}
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          accessibilityLabel="رمز عبور"
+          testID="login-password"
+        />
+        <View style={styles.fieldGap} />
+        <PrimaryButton
+          label={t('login')}
+          testID="login-button"
+          action={() => {
+            if (screen.validateMobile()) vm.login();
+          }}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { paddingHorizontal: 32, paddingTop: 64, paddingBottom: 32 },
+  title: { fontSize: 24, textAlign: 'center', fontWeight: '700' },
+  gap: { height: 56 },
+  fieldGap: { height: 20 },
+  field: { fontSize: 18, textAlign: 'center' },
 });

@@ -3,14 +3,17 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
+import { Reactive } from '../base/view_binding';
 import { AppText } from '../components/app_text';
+import { PrimaryButton } from '../components/primary_button';
+import { put } from '../core/registry';
+import { SplashViewModel } from '../view_models/splash_view_model';
 
-const appVersion = '1.0';
-
-/** The first page of every run: the logo and the version line. */
+/** The first page of every run: the logo and the version, while the app announces itself. */
 export class SplashScreen extends BaseStatelessWidget {
   readonly routeName = 'SplashScreen';
   readonly fcmToken: string;
+  vm: SplashViewModel | undefined;
 
   constructor(fcmToken: string) {
     super();
@@ -18,11 +21,13 @@ export class SplashScreen extends BaseStatelessWidget {
   }
 
   build() {
-    return <SplashView version={appVersion} />;
+    // The first build registers the view model, which starts the flow; later builds keep it.
+    this.vm ??= put(new SplashViewModel(this.fcmToken));
+    return <SplashView vm={this.vm} />;
   }
 }
 
-function SplashView({ version }: { version: string }) {
+function SplashView({ vm }: { vm: SplashViewModel }) {
   const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.page}>
@@ -32,10 +37,23 @@ function SplashView({ version }: { version: string }) {
           style={styles.logo}
           accessibilityIgnoresInvertColors
         />
+        <Reactive>
+          {() =>
+            vm.failed ? (
+              <View style={styles.retry}>
+                <PrimaryButton label={t('retry')} action={() => vm.retry()} testID="splash-retry" />
+              </View>
+            ) : null
+          }
+        </Reactive>
       </View>
-      <AppText style={styles.version} testID="splash-version">
-        {`${t('version')} ${version}`}
-      </AppText>
+      <Reactive>
+        {() => (
+          <AppText style={styles.version} testID="splash-version">
+            {`${t('version')} ${vm.version}`}
+          </AppText>
+        )}
+      </Reactive>
     </SafeAreaView>
   );
 }
@@ -44,5 +62,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 250, height: 250 },
+  retry: { width: 200, marginTop: 24 },
   version: { textAlign: 'center', fontWeight: '700', paddingBottom: 16 },
 });

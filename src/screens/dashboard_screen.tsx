@@ -1,0 +1,247 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { makeAutoObservable } from 'mobx';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BaseStatelessWidget } from '../base/base_stateless_widget';
+import { Reactive, ViewModelBuilder } from '../base/view_binding';
+import { AppText } from '../components/app_text';
+import { OrderMap } from '../components/order_map';
+import { SwitchWidget } from '../components/switch_widget';
+import { isRtlLocale } from '../core/localization';
+import { AppNavigator, type Page } from '../core/navigation';
+import { Pages } from '../core/pages';
+import { putReplacing } from '../core/registry';
+import { DashboardViewModel } from '../view_models/dashboard_view_model';
+import { Colors } from '../values/colors';
+
+/** Opens and closes the page's drawer. */
+class ScaffoldKey {
+  drawerOpen = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  openDrawer(): void {
+    this.drawerOpen = true;
+  }
+
+  closeDrawer(): void {
+    this.drawerOpen = false;
+  }
+}
+
+/** Where the map opens: fixed at the first build, so later builds keep the driver's own view. */
+interface MapController {
+  initialCenter?: { latitude: number; longitude: number };
+}
+
+export const dashboardZoom = 13;
+
+/**
+ * The driver's home page: the map of orders, the app bar with the driver's name, refresh and
+ * the readiness switch, and the drawer.
+ */
+export class DashboardScreen extends BaseStatelessWidget {
+  readonly routeName = 'DashboardScreen';
+  readonly vm: DashboardViewModel;
+  readonly fcmToken: string;
+  readonly scaffoldKey = new ScaffoldKey();
+  readonly mapController: MapController = {};
+
+  constructor(fcmToken: string) {
+    super();
+    this.fcmToken = fcmToken;
+    // Always the view model this page made, even while an earlier dashboard's is registered.
+    this.vm = putReplacing(new DashboardViewModel(fcmToken));
+  }
+
+  /** The driver's default point when both coordinates are there and neither is 0, else the fixed centre. */
+  mapCenter(): { latitude: number; longitude: number } {
+    const point = this.vm.userModel.defaultPoint;
+    if (point?.lat !== undefined && point.lon !== undefined && point.lat !== 0 && point.lon !== 0) {
+      return { latitude: point.lat, longitude: point.lon };
+    }
+    return { latitude: this.vm.defaultLat, longitude: this.vm.defaultLon };
+  }
+
+  build() {
+    this.mapController.initialCenter ??= this.mapCenter();
+    return <DashboardView screen={this} />;
+  }
+}
+
+function DashboardView({ screen }: { screen: DashboardScreen }) {
+  const { i18n } = useTranslation();
+  const rtl = isRtlLocale(i18n.language);
+  const { vm, scaffoldKey } = screen;
+  return (
+    <ViewModelBuilder vm={vm}>
+      {() => (
+        <Reactive>
+          {() => (
+            <Drawer
+              open={scaffoldKey.drawerOpen}
+              onOpen={() => scaffoldKey.openDrawer()}
+              onClose={() => scaffoldKey.closeDrawer()}
+              direction={rtl ? 'rtl' : 'ltr'}
+              drawerType="front"
+              renderDrawerContent={() => <DrawerContent screen={screen} />}
+              overlayAccessibilityLabel="بستن منو"
+            >
+              <View style={styles.page}>
+                <DashboardAppBar screen={screen} />
+                <OrderMap
+                  style={styles.map}
+                  center={screen.mapController.initialCenter ?? screen.mapCenter()}
+                  zoom={dashboardZoom}
+                  markers={vm.getAllMarkers()}
+                  testID="dashboard-map"
+                />
+              </View>
+            </Drawer>
+          )}
+        </Reactive>
+      )}
+    </ViewModelBuilder>
+  );
+}
+
+function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
+  const insets = useSafeAreaInsets();
+  const { vm } = screen;
+  const user = vm.userModel;
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
+      <View style={styles.barRow}>
+        <Pressable
+          onPress={() => screen.scaffoldKey.openDrawer()}
+          style={styles.barButton}
+          accessibilityRole="button"
+          accessibilityLabel="منو"
+          testID="dashboard-menu"
+        >
+          <MaterialIcons name="menu" size={40} color={Colors.primary} />
+        </Pressable>
+        <AppText style={styles.title} numberOfLines={1} testID="dashboard-title">
+          {`${user.fName ?? ''} ${user.lName ?? ''}`}
+        </AppText>
+        <Pressable
+          onPress={() => vm.orderList()}
+          style={styles.barButton}
+          accessibilityRole="button"
+          accessibilityLabel="بارگذاری دوباره"
+          testID="dashboard-refresh"
+        >
+          <MaterialIcons name="refresh" size={28} color={Colors.primary} />
+        </Pressable>
+        <View style={styles.switch}>
+          <SwitchWidget
+            value={vm.isReady}
+            onChanged={() => vm.ready()}
+            testID="dashboard-ready"
+            accessibilityLabel="آماده به کار"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function DrawerContent({ screen }: { screen: DashboardScreen }) {
+  const { vm } = screen;
+  const closeThen = (action: () => void) => () => {
+    screen.scaffoldKey.closeDrawer();
+    action();
+  };
+  const open = (page: () => Page) => closeThen(() => void AppNavigator.push(page()));
+  const soundAction = closeThen(() => vm.notification());
+  return (
+    <SafeAreaView style={styles.drawer} testID="dashboard-drawer">
+      <DrawerEntry title="صدای پیام ها" onPress={soundAction} testID="drawer-sound">
+        <SwitchWidget
+          value={vm.notifSound}
+          onChanged={soundAction}
+          testID="drawer-sound-switch"
+          accessibilityLabel="صدای پیام ها"
+        />
+      </DrawerEntry>
+      <DrawerEntry title="دردست اقدام" onPress={open(() => Pages.active())} testID="drawer-active" />
+      <DrawerEntry title="آرشیو" onPress={open(() => Pages.archive())} testID="drawer-archive" />
+      <View style={styles.divider} />
+      <DrawerEntry title="راهنمای استفاده" onPress={open(() => Pages.help())} testID="drawer-help" />
+      <DrawerEntry title="درباره ما" onPress={open(() => Pages.aboutUs())} testID="drawer-about-us" />
+      <DrawerEntry title="تماس مستقیم" onPress={closeThen(() => vm.call())} testID="drawer-call" />
+      <DrawerEntry title="قوانین" onPress={open(() => Pages.rule())} testID="drawer-rule" />
+    </SafeAreaView>
+  );
+}
+
+function DrawerEntry({
+  title,
+  onPress,
+  testID,
+  children,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+      accessibilityRole="menuitem"
+      testID={testID}
+    >
+      <AppText style={styles.entryTitle}>{title}</AppText>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  map: { flex: 1 },
+  bar: {
+    backgroundColor: Colors.white,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  barButton: {
+    height: 56,
+    minWidth: 48,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    color: Colors.primary,
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'left',
+    paddingHorizontal: 8,
+  },
+  switch: { paddingHorizontal: 8 },
+  drawer: { flex: 1, backgroundColor: Colors.white, paddingTop: 8 },
+  entry: {
+    minHeight: 52,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  entryPressed: { backgroundColor: '#F1F8F1' },
+  entryTitle: { fontSize: 16 },
+  divider: { height: 1, backgroundColor: Colors.divider, marginVertical: 6 },
+});

@@ -1,0 +1,138 @@
+import { waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { appAgainstService } from '../../test_support/app_against_service';
+import { renderApp, settle } from '../../test_support/app_harness';
+import type { OrderModel } from '../api/models/order_model';
+import { BaseResponse } from '../base/base_response';
+import { AppNavigator, type Page } from '../core/navigation';
+import { providePages } from '../core/pages';
+import { snackBarState } from '../utils/snack_bar_utils';
+
+let env: Awaited<ReturnType<typeof appAgainstService>>;
+let DashboardViewModel: typeof import('./dashboard_view_model').DashboardViewModel;
+
+beforeAll(async () => {
+  env = await appAgainstService();
+  DashboardViewModel = require('./dashboard_view_model').DashboardViewModel;
+  providePages({
+    orderDetail: (id: number | undefined) => ({
+      routeName: 'OrderDetailScreen',
+      build: () => <Text>{`order ${id}`}</Text>,
+    }),
+  } as never);
+});
+afterAll(() => env.demo.close());
+
+beforeEach(async () => {
+  await env.demo.reseed();
+  await env.signIn();
+  snackBarState.current = undefined;
+  await renderApp({ routeName: 'DashboardScreen', build: () => <Text>dashboard</Text> } as Page);
+});
+
+/** A dashboard view model whose first load has arrived. */
+async function loadedDashboard(fcmToken = 'push') {
+  const vm = new DashboardViewModel(fcmToken);
+  await waitFor(() =>
+    expect([vm.inquiryOrders.length > 0, vm.waitingOrders.length > 0]).toEqual([true, true]),
+  );
+  return vm;
+}
+
+const storedUser = () => env.users.getUser();
+
+describe('loading', () => {
+  it('shows both lists: waiting orders green and on top, orders without a place left off the map', async () => {
+    const vm = await loadedDashboard('push-7');
+    expect(vm.inquiryOrders.length).toBeGreaterThan(0);
+    expect(vm.waitingOrders.length).toBeGreaterThan(0);
+    expect(vm.waitingOrders.every((order) => order.status === 2)).toBe(true);
+    expect(env.Pref.get().getString('fcm_token')).toBe('push-7');
+
+    const placed = (orders: OrderModel[]) =>
+      orders.filter((o) => o.mapLat !== undefined && o.mapLon !== undefined);
+    const markers = vm.getAllMarkers();
+    expect(markers.map((marker) => marker.testID)).toEqual(
+      [...placed(vm.inquiryOrders), ...placed(vm.waitingOrders)].map((order) => `order-marker-${order.id}`),
+    );
+    // Inquiry orders are green only when the service itself sent status 2.
+    expect(markers.map((marker) => marker.green)).toEqual([
+      ...placed(vm.inquiryOrders).map((order) => order.status === 2),
+      ...placed(vm.waitingOrders).map(() => true),
+    ]);
+  });
+
+  it('starts both switches off when the stored record has neither flag', async () => {
+    await env.signIn();
+    const user = storedUser();
+    user.isReady = undefined;
+    user.notifSound = undefined;
+    env.users.setUser(user);
+    const vm = await loadedDashboard();
+    expect([vm.isReady, vm.notifSound]).toEqual([false, false]);
+  });
+
+  it('reloads both lists when an order opened from the map is closed', async () => {
+    const vm = await loadedDashboard();
+    const marker = vm.getAllMarkers()[0]!;
+    const listed = jest.spyOn(env.users, 'orderList');
+    await settle(() => marker.onPress());
+    expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
+    expect(listed).not.toHaveBeenCalled();
+    await settle(() => AppNavigator.pop());
+    expect(listed.mock.calls.map(([type]) => type).sort()).toEqual(['Inquiry', 'Waiting']);
+  });
+});
+
+describe('the switches', () => {
+  it.each([
+    ['readiness', 'isReady', (vm: InstanceType<typeof DashboardViewModel>) => vm.ready()],
+    ['notification sound', 'notifSound', (vm: InstanceType<typeof DashboardViewModel>) => vm.notification()],
+  ] as const)('%s: a confirmed change flips the flag and the stored record', async (_, flag, toggle) => {
+    const vm = await loadedDashboard();
+    const before = vm[flag];
+    await settle(() => toggle(vm));
+    await waitFor(() => expect(vm[flag]).toBe(!before));
+    expect(storedUser()[flag]).toBe(!before);
+    expect(snackBarState.current).toMatchObject({ color: '#3FB348' });
+    expect(snackBarState.current?.text).not.toBe('');
+  });
+
+  it('a refusal changes nothing but still shows the service’s message in green', async () => {
+    const vm = await loadedDashboard();
+    jest
+      .spyOn(env.users, 'ready')
+      .mockResolvedValue(new BaseResponse({ msgID: 3, msgName: 'فعلا ممکن نیست', msgDescription: '' }));
+    const before = vm.isReady;
+    const redraws = jest.fn();
+    vm.subscribe(redraws);
+    await settle(() => vm.ready());
+    expect(env.users.ready).toHaveBeenCalledWith(before ? 'Off' : 'On');
+    expect(vm.isReady).toBe(before);
+    expect(storedUser().isReady).toBe(before);
+    expect(snackBarState.current).toMatchObject({ text: 'فعلا ممکن نیست', color: '#3FB348' });
+    expect(redraws).toHaveBeenCalled();
+  });
+});
+
+describe('the direct call', () => {
+  it('fetches the service’s number once and dials it each time', async () => {
+    const { Linking } = require('react-native');
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const dialled = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    dialled.mockClear();
+    const info = jest.spyOn(env.general, 'info');
+    const vm = await loadedDashboard();
+    await settle(() => vm.call());
+    await waitFor(() => expect(dialled).toHaveBeenCalledTimes(1));
+    await settle(() => vm.call());
+    await waitFor(() => expect(dialled).toHaveBeenCalledTimes(2));
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(info).toHaveBeenCalledWith('ContactUs');
+    expect(dialled.mock.calls).toEqual([
+      [`tel:${env.demo.service.settings.phone}`],
+      [`tel:${env.demo.service.settings.phone}`],
+    ]);
+  });
+});

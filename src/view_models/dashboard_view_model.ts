@@ -1,0 +1,169 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { OrderModel } from '../api/models/order_model';
+import { UserModel } from '../api/models/user_model';
+import { BaseViewModel } from '../base/base_view_model';
+import { readJson, writeJson } from '../core/json';
+import { AppNavigator } from '../core/navigation';
+import { Pages } from '../core/pages';
+import { Pref, PrefKey } from '../core/pref';
+import { find } from '../core/registry';
+import { log } from '../platform/log';
+import { GeneralRepository } from '../repositories/general_repository';
+import { UserRepository } from '../repositories/user_repository';
+import { LoadingOverlay } from '../utils/loading_overlay';
+import { SnackBarUtils } from '../utils/snack_bar_utils';
+import { Util } from '../utils/util';
+
+/** The order status the dashboard gives every order of the "Waiting" list. */
+export const waitingStatus = 2;
+
+const logo: ImageSourcePropType = require('../../assets/images/logo.png');
+const logoGreen: ImageSourcePropType = require('../../assets/images/logo_green.png');
+
+/** One order on the map: a 30 x 30 image centred on the order's place. */
+export interface OrderMarker {
+  key: string;
+  latitude: number;
+  longitude: number;
+  image: ImageSourcePropType;
+  /** Whether it shows the green image. */
+  green: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/**
+ * The dashboard: the driver's record, the orders of the "Inquiry" and "Waiting" lists, the
+ * readiness and notification-sound switches and the service's phone number.
+ */
+export class DashboardViewModel extends BaseViewModel {
+  isReady = false;
+  notifSound = false;
+  waitingOrders: OrderModel[] = [];
+  inquiryOrders: OrderModel[] = [];
+  readonly userModel: UserModel;
+  contactNumber = '';
+  readonly fcmToken: string;
+  readonly defaultLat = 36.2605;
+  readonly defaultLon = 59.6168;
+  readonly userRepository = find(UserRepository);
+  readonly generalRepository = find(GeneralRepository);
+
+  constructor(fcmToken: string) {
+    super();
+    this.fcmToken = fcmToken;
+    this.userModel = this.userRepository.getUser();
+    this.isReady = this.userModel.isReady ?? false;
+    this.notifSound = this.userModel.notifSound ?? false;
+    this.userRepository.setFCMToken(fcmToken);
+    this.orderList();
+  }
+
+  /** Reloads both lists; each answer replaces its list on its own. */
+  orderList(): void {
+    LoadingOverlay.show();
+    void this.userRepository.orderList('Inquiry').then((response) => {
+      if (response?.msgID !== 1) return;
+      this.inquiryOrders = response.msgData;
+      this.update();
+    });
+    void this.userRepository.orderList('Waiting').then((response) => {
+      if (response?.msgID !== 1) return;
+      this.waitingOrders = response.msgData.map(
+        (order) => new OrderModel({ ...order, status: waitingStatus }),
+      );
+      this.update();
+    });
+  }
+
+  /** The markers, inquiry orders first, so that a waiting order's marker is drawn on top. */
+  getAllMarkers(): OrderMarker[] {
+    return [...this.inquiryOrders, ...this.waitingOrders].flatMap((order) => {
+      const marker = this.getMarker(order);
+      return marker ? [marker] : [];
+    });
+  }
+
+  /** The marker of one order; none for an order without both coordinates. */
+  getMarker(order: OrderModel): OrderMarker | undefined {
+    if (order.mapLat === undefined || order.mapLon === undefined) return undefined;
+    const green = order.status === waitingStatus;
+    return {
+      key: `${order.id ?? 'none'}-${order.mapLat}-${order.mapLon}`,
+      latitude: order.mapLat,
+      longitude: order.mapLon,
+      image: green ? logoGreen : logo,
+      green,
+      testID: `order-marker-${order.id ?? 'none'}`,
+      onPress: () => {
+        void AppNavigator.push(Pages.orderDetail(order.id)).then(() => this.orderList());
+      },
+    };
+  }
+
+  /** Asks the service for the opposite readiness. */
+  ready(): void {
+    LoadingOverlay.show();
+    const requested = !this.isReady;
+    void this.userRepository.ready(requested ? 'On' : 'Off').then((response) => {
+      if (!response) return;
+      if (response.msgID === 1) {
+        this.isReady = requested;
+        this.rewriteStoredUser((user) => (user.isReady = requested));
+      }
+      SnackBarUtils.showInfoSnackBar(response.msgName ?? '');
+      this.update();
+    });
+  }
+
+  /** Asks the service for the opposite notification sound. */
+  notification(): void {
+    LoadingOverlay.show();
+    const requested = !this.notifSound;
+    void this.userRepository.notification(requested).then((response) => {
+      if (!response) return;
+      if (response.msgID === 1) {
+        this.notifSound = requested;
+        this.rewriteStoredUser((user) => (user.notifSound = requested));
+      }
+      SnackBarUtils.showInfoSnackBar(response.msgName ?? '');
+      this.update();
+    });
+  }
+
+  /** Calls the service; its number is fetched once and kept. */
+  call(): void {
+    if (this.contactNumber !== '') {
+      this.dial();
+      return;
+    }
+    LoadingOverlay.show();
+    void this.generalRepository.info('ContactUs').then((response) => {
+      const first = response?.msgData[0];
+      if (!first) return;
+      this.contactNumber = first.description ?? '';
+      this.dial();
+    });
+  }
+
+  private dial(): void {
+    Util.launchCaller(this.contactNumber).catch((error: unknown) =>
+      log.error('Could not open the dialer', error),
+    );
+  }
+
+  /** The stored record is changed only by reading it whole, changing one member and writing it back. */
+  private rewriteStoredUser(change: (user: UserModel) => void): void {
+    const pref = Pref.get();
+    const text = pref.getString(PrefKey.user);
+    if (text === undefined) return;
+    try {
+      const user = UserModel.fromJson(readJson(text));
+      change(user);
+      void pref.setString(PrefKey.user, writeJson(user.toJson()));
+    } catch (error) {
+      log.error('Could not rewrite the stored driver record', error);
+    }
+  }
+}

@@ -1,0 +1,55 @@
+import { LoginRequest } from '../api/models/login_request';
+import { BaseViewModel } from '../base/base_view_model';
+import { translate } from '../core/localization';
+import { AppNavigator } from '../core/navigation';
+import { Pages } from '../core/pages';
+import { find } from '../core/registry';
+import { UserRepository } from '../repositories/user_repository';
+import { DialogUtil } from '../utils/dialog_util';
+import { LoadingOverlay } from '../utils/loading_overlay';
+
+/** Signs the driver in: the login request, then the driver's record, then the dashboard. */
+export class LoginViewModel extends BaseViewModel {
+  readonly userRepository = find(UserRepository);
+  /** Copied from the screen at each of its builds. */
+  fcmToken = '';
+  /** Always the user-name field's text, as typed. */
+  userName = '';
+  /** Always the password field's text, as typed. */
+  password = '';
+
+  setUserName(text: string): void {
+    this.userName = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  login(): void {
+    LoadingOverlay.show();
+    void this.userRepository.login(new LoginRequest(this.userName, this.password)).then((response) => {
+      if (!response) return;
+      if (response.msgID === 1) {
+        this.userRepository.setBearerToken(response.msgData ?? '');
+        this._getInfo();
+        return;
+      }
+      DialogUtil.showAlertDialog(
+        response.msgName ?? '',
+        translate('ok'),
+        () => AppNavigator.pop(),
+        () => {},
+      );
+    });
+  }
+
+  _getInfo(): void {
+    LoadingOverlay.show();
+    void this.userRepository.getInfo(this.fcmToken).then((response) => {
+      if (response?.msgID !== 1) return;
+      this.userRepository.setUser(response.msgData);
+      AppNavigator.replaceAll(Pages.dashboard(this.fcmToken));
+    });
+  }
+}

@@ -1,0 +1,112 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp, settle } from '../../test_support/app_harness';
+import { BaseResponse } from '../base/base_response';
+import type { StartAppRequest } from '../api/models/start_app_request';
+import { AppNavigator, type Page } from '../core/navigation';
+import { providePages } from '../core/pages';
+import { Pref } from '../core/pref';
+import { i18next, initLocalization } from '../core/localization';
+import * as appExit from '../platform/app_exit';
+import { GeneralRepository } from '../repositories/general_repository';
+import { SplashScreen } from '../screens/splash_screen';
+
+/** Answers the start-up announcement as told, and remembers what it was sent. */
+const general: { answer: BaseResponse | undefined; sent: StartAppRequest[] } = {
+  answer: undefined,
+  sent: [],
+};
+
+beforeEach(() => {
+  general.sent = [];
+  jest.spyOn(GeneralRepository.prototype, 'starApp').mockImplementation(async (request) => {
+    general.sent.push(request);
+    return general.answer;
+  });
+});
+
+const shown = (name: string): Page => ({ routeName: 'LoginScreen', build: () => <></>, name }) as Page;
+
+providePages({ login: () => shown('login'), dashboard: () => shown('dashboard') } as never);
+
+beforeAll(async () => {
+  await Pref.load();
+  await Pref.get().setString('locale', 'fa_IR');
+  await initLocalization(Pref.get());
+});
+
+/**
+ * Shows the splash and runs the flow with `answer`. The splash's view model is made once per
+ * process and starts the flow at its first lookup; later tests run the flow on it again.
+ */
+async function startWith(answer: BaseResponse | undefined) {
+  general.answer = answer;
+  await Pref.get().setString('bearer_token', '');
+  const splash = new SplashScreen('push-token');
+  await renderApp(splash);
+  await settle();
+  if (general.sent.length === 0) await settle(() => splash.vm?._startApp());
+  return splash;
+}
+
+const answer = (msgID: number | undefined, msgName?: string) =>
+  new BaseResponse({ msgID, msgName, msgDescription: '' });
+
+describe('the start-up answer', () => {
+  it('sends the version, the app type and the push token, once for several builds', async () => {
+    const splash = await startWith(answer(3));
+    splash.build();
+    splash.build();
+    await settle();
+    expect(general.sent.map((request) => request.toJson())).toEqual([
+      { AppVersion: '1.0', AppType: 'Driver', FCMToken: 'push-token' },
+    ]);
+  });
+
+  it('1 with no stored token: the login page replaces the splash', async () => {
+    await startWith(answer(1));
+    expect(AppNavigator.topRouteName()).toBe('LoginScreen');
+  });
+
+  it('0: a dialog with the message whose button closes the app; a tap outside leaves all as it was', async () => {
+    const exit = jest.spyOn(appExit, 'exitApp').mockImplementation(() => {});
+    await startWith(answer(0, 'نسخه شما دیگر پشتیبانی نمی‌شود'));
+    expect(screen.getByText('نسخه شما دیگر پشتیبانی نمی‌شود')).toBeTruthy();
+    await settle(() => fireEvent.press(screen.getByTestId('dialog-backdrop')));
+    expect(exit).not.toHaveBeenCalled();
+    expect(AppNavigator.topRouteName()).toBe('SplashScreen');
+  });
+
+  it('0: its button asks the platform to close the app', async () => {
+    const exit = jest.spyOn(appExit, 'exitApp').mockImplementation(() => {});
+    await startWith(answer(0, 'بسته شود'));
+    await settle(() => fireEvent.press(screen.getByText(i18next.t('ok'))));
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('2: a dialog whose button closes it and goes on to sign-in', async () => {
+    await startWith(answer(2, 'نسخه تازه آمده است'));
+    expect(AppNavigator.topRouteName()).toBe('Dialog');
+    await settle(() => fireEvent.press(screen.getByText(i18next.t('ok'))));
+    expect(AppNavigator.topRouteName()).toBe('LoginScreen');
+  });
+
+  it.each([
+    ['3', answer(3, 'چیزی')],
+    ['none', answer(undefined)],
+    ['0 without a message', answer(0)],
+  ])('%s: the splash stays, with no dialog', async (_, response) => {
+    await startWith(response);
+    expect(AppNavigator.topRouteName()).toBe('SplashScreen');
+    expect(screen.queryByTestId('splash-retry')).toBeNull();
+  });
+
+  it('nothing (no answer): the splash offers to try again, which asks once more', async () => {
+    await startWith(undefined);
+    general.sent = [];
+    general.answer = answer(1);
+    await settle(() => fireEvent.press(screen.getByTestId('splash-retry')));
+    expect(general.sent).toHaveLength(1);
+    expect(AppNavigator.topRouteName()).toBe('LoginScreen');
+  });
+});

@@ -1,0 +1,103 @@
+import { makeObservable, observable } from 'mobx';
+
+import { StartAppRequest } from '../api/models/start_app_request';
+import { BaseViewModel } from '../base/base_view_model';
+import { translate } from '../core/localization';
+import { AppNavigator } from '../core/navigation';
+import { Pages } from '../core/pages';
+import { put } from '../core/registry';
+import { exitApp } from '../platform/app_exit';
+import { GeneralRemoteDataSource } from '../remote_data_sources/general_remote_data_source';
+import { GeneralRepository } from '../repositories/general_repository';
+import { UserRepository } from '../repositories/user_repository';
+import { DialogUtil } from '../utils/dialog_util';
+
+export const appVersion = '1.0';
+export const appType = 'Driver';
+
+/**
+ * Announces the app to the service, obeys its answer (close, warn, go on), and routes the driver
+ * to the login page or, with a stored token, to the dashboard after refreshing the driver's
+ * record. It also makes the two repositories every later page uses.
+ */
+export class SplashViewModel extends BaseViewModel {
+  readonly generalRepository: GeneralRepository;
+  readonly userRepository: UserRepository;
+  version: string;
+  readonly fcmToken: string;
+  /** A request of the flow yielded nothing (no connection, an error status): the page offers a retry. */
+  failed = false;
+
+  constructor(fcmToken: string) {
+    super();
+    this.generalRepository = put(new GeneralRepository(new GeneralRemoteDataSource()));
+    this.userRepository = put(new UserRepository());
+    this.version = appVersion;
+    this.fcmToken = fcmToken;
+    makeObservable(this, { version: observable, failed: observable });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this._startApp();
+  }
+
+  /** Runs the flow again after a failed request. */
+  retry(): void {
+    this.failed = false;
+    void this._startApp();
+  }
+
+  async _startApp(): Promise<void> {
+    const response = await this.generalRepository.starApp(
+      new StartAppRequest(appVersion, appType, this.fcmToken),
+    );
+    if (!response) {
+      this.failed = AppNavigator.topRouteName() === 'SplashScreen';
+      return;
+    }
+    switch (response.msgID) {
+      case 0:
+        if (response.msgName === undefined) return;
+        DialogUtil.showAlertDialog(response.msgName, translate('ok'), exitApp, () => {});
+        return;
+      case 1:
+        this._login();
+        return;
+      case 2: {
+        if (response.msgName === undefined) return;
+        DialogUtil.showAlertDialog(
+          response.msgName,
+          translate('ok'),
+          () => {
+            AppNavigator.pop();
+            this._login();
+          },
+          () => {},
+        );
+        return;
+      }
+      default:
+        // Any other answer leaves the splash as it is.
+        return;
+    }
+  }
+
+  _login(): void {
+    if (this.userRepository.getBearerToken() === '') {
+      AppNavigator.replace(Pages.login(this.fcmToken));
+      return;
+    }
+    void this._getInfo();
+  }
+
+  async _getInfo(): Promise<void> {
+    const response = await this.userRepository.getInfo(this.fcmToken);
+    if (!response) {
+      this.failed = AppNavigator.topRouteName() === 'SplashScreen';
+      return;
+    }
+    this.userRepository.setUser(response.msgData);
+    AppNavigator.replace(Pages.dashboard(this.fcmToken));
+  }
+}

@@ -1,0 +1,42 @@
+import { startDemoService } from './demo_service';
+
+/**
+ * Starts the demo service and loads the app's data layer against it. The API base URL is fixed
+ * when the app's modules load, so they are required only once the service listens; call this
+ * from beforeAll, before anything else loads them.
+ */
+export async function appAgainstService() {
+  const demo = await startDemoService();
+  process.env.EXPO_PUBLIC_API_BASE_URL = demo.apiUrl;
+  const { Pref } = require('../src/core/pref') as typeof import('../src/core/pref');
+  const { initLocalization } =
+    require('../src/core/localization') as typeof import('../src/core/localization');
+  await Pref.load();
+  await Pref.get().setString('locale', 'fa_IR');
+  await initLocalization(Pref.get());
+  const { put } = require('../src/core/registry') as typeof import('../src/core/registry');
+  const { UserRepository } =
+    require('../src/repositories/user_repository') as typeof import('../src/repositories/user_repository');
+  const { GeneralRepository } =
+    require('../src/repositories/general_repository') as typeof import('../src/repositories/general_repository');
+  const { GeneralRemoteDataSource } =
+    require('../src/remote_data_sources/general_remote_data_source') as typeof import('../src/remote_data_sources/general_remote_data_source');
+  const { LoginRequest } =
+    require('../src/api/models/login_request') as typeof import('../src/api/models/login_request');
+  // As the splash does: the two repositories, for the whole process.
+  const users = put(new UserRepository());
+  const general = put(new GeneralRepository(new GeneralRemoteDataSource()));
+
+  /** Signs a demo driver in and stores the token and the record, as the login page does. */
+  const signIn = async (index = 0) => {
+    const login = demo.logins[index]!;
+    const answer = await users.login(new LoginRequest(login.userName, login.password));
+    if (answer?.msgID !== 1 || !answer.msgData) throw new Error('the demo login failed');
+    users.setBearerToken(answer.msgData);
+    const info = await users.getInfo('');
+    if (!info) throw new Error('the demo driver record could not be read');
+    users.setUser(info.msgData);
+    return info.msgData;
+  };
+  return { demo, Pref, users, general, signIn };
+}
