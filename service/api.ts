@@ -30,7 +30,8 @@ import type { Settings } from './settings';
 /** What the endpoints share: the database, the settings and the login brake. */
 export interface ServiceState {
   readonly db: Db;
-  readonly settings: Settings;
+  /** Replaced whole when a test changes the app versions through the control API. */
+  settings: Settings;
   readonly throttle: LoginThrottle;
 }
 

@@ -6,6 +6,7 @@ import type { JsonWritable } from '../src/core/json';
 import type { FaultBoard } from './faults';
 import { readCount, readFault } from './faults';
 import { HttpError, badRequest, envelope, jsonObjectBody } from './http_io';
+import { isVersion } from './settings';
 import type { Answer } from './http_io';
 
 export const CONTROL_PREFIX = '/__control';
@@ -17,6 +18,11 @@ export interface ControlHooks {
   reseed(): Promise<void>;
   /** Ends every session; gives how many there were. */
   expireTokens(): number;
+  /** Changes the versions that the start-up answer is judged by; gives them as they now are. */
+  setAppVersions(versions: { minAppVersion?: string; recommendedAppVersion?: string }): {
+    minAppVersion: string;
+    recommendedAppVersion: string;
+  };
 }
 
 function done(msgName: string, msgData: JsonWritable = null): Answer {
@@ -36,6 +42,7 @@ const ROUTES: Readonly<Record<string, readonly string[]>> = {
   '/reseed': ['POST'],
   '/expire-tokens': ['POST'],
   '/faults': ['GET', 'POST', 'DELETE'],
+  '/app-versions': ['POST'],
 };
 
 export function isControlPath(path: string): boolean {
@@ -59,6 +66,18 @@ export async function control(
       return done('reseeded');
     case 'POST /expire-tokens':
       return done('tokens expired', hooks.expireTokens());
+    case 'POST /app-versions': {
+      const request = jsonObjectBody(body);
+      const versions: { minAppVersion?: string; recommendedAppVersion?: string } = {};
+      for (const key of ['minAppVersion', 'recommendedAppVersion'] as const) {
+        const value = request[key];
+        if (value === undefined) continue;
+        if (typeof value !== 'string' || !isVersion(value))
+          throw badRequest(`"${key}" must be a version such as 1.0`);
+        versions[key] = value;
+      }
+      return done('app versions set', hooks.setAppVersions(versions));
+    }
     case 'GET /faults':
       return done('pending faults', hooks.faults.list());
     case 'DELETE /faults': {

@@ -81,6 +81,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       state.throttle.clear();
     },
     expireTokens: () => db.run('UPDATE tokens SET expires_at = 0'),
+    setAppVersions: (versions) => {
+      state.settings = { ...state.settings, ...versions };
+      return {
+        minAppVersion: state.settings.minAppVersion,
+        recommendedAppVersion: state.settings.recommendedAppVersion,
+      };
+    },
   };
   const stopping = new AbortController();
   const router = new Router(state, hooks, stopping.signal, log, verbose);

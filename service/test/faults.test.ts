@@ -239,3 +239,30 @@ describe('reseed and token expiry', () => {
     assert.equal((await waiting()).text, seeded);
   });
 });
+
+describe('app versions', () => {
+  let test: TestService;
+
+  before(async () => {
+    test = await startTestService();
+  });
+  after(() => test.close());
+
+  const startApp = async (version: string) =>
+    readAnswer(
+      await test.call('POST', '/General/StartApp', {
+        body: { AppVersion: version, AppType: 'Driver', FCMToken: '' },
+      }),
+    )['msgID'];
+
+  it('can be changed while the service runs, and refuse what is not a version', async () => {
+    await test.control('POST', '/app-versions', { minAppVersion: '0.5', recommendedAppVersion: '2.0' });
+    assert.equal(await startApp('1.0'), 2);
+    await test.control('POST', '/app-versions', { minAppVersion: '1.5' });
+    assert.equal(await startApp('1.0'), 0);
+    await test.control('POST', '/app-versions', { minAppVersion: '0.1', recommendedAppVersion: '0.1' });
+    assert.equal(await startApp('1.0'), 1);
+    const refused = await test.controlReply('POST', '/app-versions', { body: { minAppVersion: 'soon' } });
+    assert.equal(refused.status, 400);
+  });
+});
