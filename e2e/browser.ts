@@ -36,3 +36,52 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await mkdir('test-results', { recursive: true });
   await page.screenshot({ path: `test-results/${name}.png` });
 }
+
+const controlUrl = apiUrl.replace(/\/api$/, '/__control');
+
+/** The demo service's test-mode control API. */
+export async function control(path: string, body?: object): Promise<void> {
+  const response = await fetch(controlUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (response.status !== 200)
+    throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+}
+
+/** Makes the next `count` answers of `path` (such as "/Driver/Ready") be `fault`. */
+export const fault = (path: string, fault: Record<string, unknown>, count = 1) =>
+  control('/faults', { path, count, ...fault });
+
+/** Puts the service back as seeded: orders, sessions, faults and app versions. */
+export async function resetService(): Promise<void> {
+  await control('/reseed');
+  await fetch(`${controlUrl}/faults`, { method: 'DELETE' });
+  await control('/app-versions', { minAppVersion: '0.1', recommendedAppVersion: '0.1' });
+}
+
+/** The first demo driver's orders of one list, as the service sends them. */
+export async function driverOrders(
+  type: 'Inquiry' | 'Waiting',
+): Promise<{ id: number; mapLat: unknown; mapLon: unknown }[]> {
+  const login = logins[0];
+  if (!login) throw new Error('no demo login');
+  const signedIn = await fetch(`${apiUrl}/Driver/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ UserName: login.userName, Password: login.password }),
+  });
+  const token = ((await signedIn.json()) as { msgData: string }).msgData;
+  const list = await fetch(`${apiUrl}/Driver/OrderList?type=${type}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await list.json()) as { msgData: { id: number; mapLat: unknown; mapLon: unknown }[] }).msgData;
+}
+
+/** Signs in through the login page with the first demo driver's user name and `password`. */
+export async function signIn(page: Page, password = logins[0]?.password ?? ''): Promise<void> {
+  await page.getByTestId('login-user-name').fill(logins[0]?.userName ?? '');
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}

@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { appUrl, newPage, screenshot, withBrowser } from './browser';
+import { appUrl, fault, newPage, resetService, screenshot, withBrowser } from './browser';
 
 withBrowser();
+// The service keeps the start-up answer back, so that the first page stays to be looked at.
+beforeEach(async () => {
+  await resetService();
+  await fault('/General/StartApp', { kind: 'hang' });
+});
 
 describe('the first page', () => {
   it('shows the logo and the version line, right to left, in the app font', async () => {

@@ -46,6 +46,18 @@ const images = {
   },
 };
 
+// The map tile that the browser tests' static server answers every tile request with: they
+// never reach the real tile service.
+const testTile = {
+  width: 256,
+  height: 256,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256">
+    <rect width="256" height="256" fill="#EEF1E6"/>
+    <path d="M0 96 H256 M0 200 H256 M72 0 V256 M180 0 V256" stroke="#FFFFFF" stroke-width="10"/>
+    <path d="M0 40 L256 150" stroke="#F5E6B8" stroke-width="14"/>
+  </svg>`,
+};
+
 const browser = await launchChromium();
 try {
   const page = await browser.newPage();
@@ -56,6 +68,13 @@ try {
     await writeFile(new URL(`../assets/images/${name}`, import.meta.url), png);
     console.log(`drew assets/images/${name}`);
   }
+  await page.setViewportSize({ width: 256, height: 256 });
+  await page.setContent(`<html><body style="margin:0">${testTile.svg}</body></html>`);
+  await writeFile(
+    new URL('../e2e/tile.png', import.meta.url),
+    await page.screenshot({ clip: { x: 0, y: 0, width: 256, height: 256 } }),
+  );
+  console.log('drew e2e/tile.png');
 } finally {
   await browser.close();
 }

@@ -17,10 +17,16 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-export function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
+/** With `tileFile`, every request under /tiles/ is answered with that picture. */
+export function serveStatic(root, { host = '127.0.0.1', port = 0, tileFile } = {}) {
   const base = normalize(root + sep);
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (tileFile && path.startsWith('/tiles/')) {
+      response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+      createReadStream(tileFile).pipe(response);
+      return;
+    }
     let file = normalize(join(base, path));
     // Nothing outside the folder is served, whatever the path says.
     if (!file.startsWith(base)) {

@@ -12,7 +12,7 @@ import { isRtlLocale, switchLocale } from './core/localization';
 import { AppNavigator, type PageParams } from './core/navigation';
 import { providePages } from './core/pages';
 import { Pref } from './core/pref';
-import { applyLayoutDirection } from './platform/layout_direction';
+import { applyLayoutDirection, DirectionRoot } from './platform/layout_direction';
 import { fcmToken } from './push_handlers';
 import { RootNavigator } from './root_navigator';
 import { screenPages } from './screens/pages';
@@ -59,22 +59,24 @@ export function MyApp() {
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          // The container only holds on to the ref; nothing reads it during render.
-          // eslint-disable-next-line react-hooks/refs
-          ref={inspector.navigatorKey}
-          theme={scheme === 'dark' ? appDarkTheme : appTheme}
-          direction={rtl ? 'rtl' : 'ltr'}
-          documentTitle={{ formatter: () => appTitle }}
-          onStateChange={(state) => AppNavigator.stateChanged(state)}
-        >
-          <LoadingOverlayHost>
-            <RootNavigator first={{ name: 'SplashScreen', params: splashParams }} />
-            <SnackBarHost />
-          </LoadingOverlayHost>
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <DirectionRoot rtl={rtl}>
+        <SafeAreaProvider>
+          <NavigationContainer
+            // The container only holds on to the ref; nothing reads it during render.
+            // eslint-disable-next-line react-hooks/refs
+            ref={inspector.navigatorKey}
+            theme={scheme === 'dark' ? appDarkTheme : appTheme}
+            direction={rtl ? 'rtl' : 'ltr'}
+            documentTitle={{ formatter: () => appTitle }}
+            onStateChange={(state) => AppNavigator.stateChanged(state)}
+          >
+            <LoadingOverlayHost>
+              <RootNavigator first={{ name: 'SplashScreen', params: splashParams }} />
+              <SnackBarHost />
+            </LoadingOverlayHost>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </DirectionRoot>
     </GestureHandlerRootView>
   );
 }

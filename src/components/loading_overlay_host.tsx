@@ -41,7 +41,7 @@ const Overlay = observer(function Overlay() {
 
   if (!mounted) return null;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View style={styles.layer}>
       <Animated.View style={[styles.box, { opacity }]} testID="loading-overlay">
         <FadingCircle size={40} />
       </Animated.View>
@@ -51,6 +51,11 @@ const Overlay = observer(function Overlay() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
   box: { padding: 16, borderRadius: 8, backgroundColor: Colors.overlayBox },
 });

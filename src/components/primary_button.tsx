@@ -42,8 +42,16 @@ export function PrimaryButton({ label, action, hasBack = true, testID }: Props) 
 
 const styles = StyleSheet.create({
   pressable: { alignSelf: 'stretch' },
-  box: { height: 40, paddingVertical: 6, alignItems: 'center', justifyContent: 'center' },
-  image: { borderRadius: 4 },
+  box: {
+    height: 40,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderRadius: 4,
+  },
+  // Stretched over the whole box: without a size of its own the picture keeps its natural width.
+  image: { borderRadius: 4, width: '100%', height: '100%' },
   outlined: { borderColor: Colors.grey, borderWidth: 1, borderRadius: 4 },
   label: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   primaryLabel: { color: Colors.white },

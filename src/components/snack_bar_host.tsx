@@ -19,7 +19,7 @@ export const SnackBarHost = observer(function SnackBarHost() {
 
   if (!message) return null;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View style={styles.layer}>
       <View
         style={[styles.bar, { backgroundColor: message.color }]}
         testID="snack-bar"
@@ -33,7 +33,7 @@ export const SnackBarHost = observer(function SnackBarHost() {
 });
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, pointerEvents: 'box-none' },
   bar: {
     minHeight: 48,
     borderRadius: 4,

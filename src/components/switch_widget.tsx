@@ -3,6 +3,9 @@ import { Switch } from 'react-native';
 
 import { Colors } from '../values/colors';
 
+// react-native-web colours the thumb of a switch that is on with a prop of its own.
+const webThumbWhenOn = { activeThumbColor: Colors.white } as object;
+
 interface Props {
   value: boolean;
   /** Runs after every flip; the new position is not passed on: the owner keeps its own copy. */
@@ -30,6 +33,7 @@ export function SwitchWidget(props: Props) {
       }}
       trackColor={{ true: Colors.primary, false: '#BDBDBD' }}
       thumbColor={Colors.white}
+      {...webThumbWhenOn}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="switch"
