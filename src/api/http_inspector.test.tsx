@@ -1,0 +1,36 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { notificationCalls, tapNotification } from '../../test_support/fake_notifications';
+import { renderApp, settle } from '../../test_support/app_harness';
+import { initLocalization } from '../core/localization';
+import { AppNavigator } from '../core/navigation';
+import { Pref } from '../core/pref';
+import { Api } from './api';
+
+beforeAll(async () => {
+  await Pref.load();
+  await Pref.get().setString('locale', 'fa_IR');
+  await initLocalization(Pref.get());
+});
+
+it('asks iOS users for alerts, badges and sounds when made, and opens its call list on a tap', async () => {
+  notificationCalls.length = 0;
+  const inspector = Api.inspector;
+  expect(Api.inspector).toBe(inspector);
+  expect(notificationCalls.find(({ name }) => name === 'requestPermissionsAsync')?.args).toEqual([
+    { ios: { allowAlert: true, allowBadge: true, allowSound: true } },
+  ]);
+
+  await renderApp({ routeName: 'SplashScreen', build: () => <Text>first page</Text> });
+  await settle(() => tapNotification());
+  expect(AppNavigator.topRouteName()).toBe('HttpInspectorScreen');
+  expect(screen.getByText('هیچ درخواستی ثبت نشده است.')).toBeTruthy();
+
+  // A second tap while the list is open opens nothing more; after it is closed, a tap opens it again.
+  await settle(() => tapNotification());
+  await settle(() => AppNavigator.pop());
+  expect(AppNavigator.topRouteName()).toBe('SplashScreen');
+  await settle(() => tapNotification());
+  expect(AppNavigator.topRouteName()).toBe('HttpInspectorScreen');
+});
