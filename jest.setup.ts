@@ -21,7 +21,20 @@ if (kept) {
 jest.mock('@react-native-firebase/app', () => require('./test_support/fake_firebase_app'));
 jest.mock('@react-native-firebase/messaging', () => require('./test_support/fake_messaging'));
 // Bundled files have no asset server under Jest.
-jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: 'asset://bundled' }) } }));
+jest.mock('expo-asset', () => {
+  class Asset {
+    uri = 'asset://bundled';
+    localUri = 'asset://bundled';
+    downloaded = true;
+    static fromModule() {
+      return new Asset();
+    }
+    async downloadAsync() {
+      return this;
+    }
+  }
+  return { Asset };
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

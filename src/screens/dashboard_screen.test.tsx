@@ -22,7 +22,7 @@ beforeEach(() => env.signIn());
 /** Stores the signed-in driver with the given default point. */
 function storeDefaultPoint(lat: number | undefined, lon: number | undefined) {
   const user = env.users.getUser();
-  env.users.setUser(new UserModel({ ...user, defaultPoint: new DefaultPoint({ lat, lon }) }));
+  env.users.setUser(UserModel.of({ ...user, defaultPoint: DefaultPoint.of({ lat, lon }) }));
 }
 
 describe('the map', () => {

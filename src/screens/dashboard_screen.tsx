@@ -16,6 +16,7 @@ import { Pages } from '../core/pages';
 import { putReplacing } from '../core/registry';
 import { DashboardViewModel } from '../view_models/dashboard_view_model';
 import { Colors } from '../values/colors';
+import { appBarRow, appBarSurface } from '../values/styles';
 
 /** Opens and closes the page's drawer. */
 class ScaffoldKey {
@@ -207,16 +208,8 @@ function DrawerEntry({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   map: { flex: 1 },
-  bar: {
-    backgroundColor: Colors.white,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
-  },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  bar: appBarSurface(4),
+  barRow: appBarRow,
   barButton: {
     height: 56,
     minWidth: 48,

@@ -6,6 +6,7 @@ import { AppText } from '../components/app_text';
 import { AppNavigator } from '../core/navigation';
 import { urlLauncher } from '../platform/url_launcher';
 import { Colors } from '../values/colors';
+import { appBarRow, appBarSurface } from '../values/styles';
 
 function isRtl(): boolean {
   if (Platform.OS === 'web' && typeof document !== 'undefined') return document.documentElement.dir === 'rtl';
@@ -59,16 +60,8 @@ export const Util = {
 };
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: Colors.white,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    zIndex: 1,
-  },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  bar: appBarSurface(2),
+  row: appBarRow,
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: Colors.primary, fontSize: 20, fontWeight: '700' },
 });

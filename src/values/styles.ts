@@ -20,3 +20,19 @@ export function textFieldStyle(hint: string): TextFieldDecoration {
     collapsed: false,
   };
 }
+
+/** The white bar at the top of a page, raised by `elevation` (a shadow of the same depth on iOS and the web). */
+export function appBarSurface(elevation: number) {
+  return {
+    backgroundColor: Colors.white,
+    elevation,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: elevation,
+    shadowOffset: { width: 0, height: elevation / 2 },
+    zIndex: 1,
+  } as const;
+}
+
+/** The row of an app bar's controls. */
+export const appBarRow = { height: 56, flexDirection: 'row', alignItems: 'center' } as const;

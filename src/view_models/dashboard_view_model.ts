@@ -70,8 +70,8 @@ export class DashboardViewModel extends BaseViewModel {
     });
     void this.userRepository.orderList('Waiting').then((response) => {
       if (response?.msgID !== 1) return;
-      this.waitingOrders = response.msgData.map(
-        (order) => new OrderModel({ ...order, status: waitingStatus }),
+      this.waitingOrders = response.msgData.map((order) =>
+        OrderModel.of({ ...order, status: waitingStatus }),
       );
       this.update();
     });
