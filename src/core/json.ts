@@ -2,28 +2,27 @@
  * The one place where JSON text becomes values and values become JSON text.
  *
  * The service distinguishes integer literals (36) from floating-point literals (36.0), and so do
- * our records; JavaScript's numbers do not. Writing therefore takes floating-point values wrapped
- * in `JsonFloat`, so that an integral float is still written with its fraction.
+ * our records; JavaScript's numbers do not. Reading therefore gives floats as `JsonFloat` (see
+ * json_value), and writing takes floating-point values wrapped in `JsonFloat`, so that an
+ * integral float is still written with its fraction.
  */
+import { parseJson } from './json_parser';
+import { readJsonFast } from './json_fast_reader';
+import type { JsonValue } from './json_value';
+import { JsonFloat } from './json_value';
 
-/** A floating-point value to be written as a floating-point literal (36 is written 36.0). */
-export class JsonFloat {
-  readonly value: number;
+export type { JsonArray, JsonObject, JsonValue } from './json_value';
+export { isJsonArray, isJsonObject, jsonFloat, JsonFloat, JsonSyntaxError } from './json_value';
 
-  constructor(value: number) {
-    this.value = value;
-  }
-}
-
-export function jsonFloat(value: number): JsonFloat {
-  return new JsonFloat(value);
-}
-
-/** What `writeJson` accepts. A plain number must be a safe integer; floats go in `JsonFloat`. */
+/**
+ * What `writeJson` accepts. A plain number must be a safe integer; floats go in `JsonFloat`, larger
+ * integers in a bigint. Every `JsonValue` is writable.
+ */
 export type JsonWritable =
   | null
   | boolean
   | number
+  | bigint
   | string
   | JsonFloat
   | readonly JsonWritable[]
@@ -50,8 +49,12 @@ function writeValue(value: JsonWritable, out: string[], path: string): void {
     out.push(value ? 'true' : 'false');
   } else if (typeof value === 'number') {
     if (!Number.isSafeInteger(value)) {
-      throw new JsonWriteError(`${path}: ${value} is not a safe integer; wrap floating-point values in JsonFloat`);
+      throw new JsonWriteError(
+        `${path}: ${value} is not a safe integer; wrap floating-point values in JsonFloat`,
+      );
     }
+    out.push(String(value));
+  } else if (typeof value === 'bigint') {
     out.push(String(value));
   } else if (value instanceof JsonFloat) {
     out.push(floatLiteral(value.value, path));
@@ -89,12 +92,10 @@ function floatLiteral(value: number, path: string): string {
 }
 
 /**
- * Parsed JSON. The reader that keeps integer and floating-point literals apart replaces this
- * seam; until then it is the platform parser.
+ * Reads JSON text, keeping integer and floating-point literals apart. Throws a `JsonSyntaxError`
+ * (a SyntaxError) for text that is not JSON.
  */
-export type JsonValue = unknown;
-
-/** Reads JSON text; throws a SyntaxError for text that is not JSON. */
 export function readJson(text: string): JsonValue {
-  return JSON.parse(text) as JsonValue;
+  const fast = readJsonFast(text);
+  return fast === undefined ? parseJson(text) : fast;
 }
