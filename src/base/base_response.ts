@@ -21,7 +21,7 @@ export class BaseResponse {
    * Lenient, for the answers that carry nothing else: every member may be missing, though a
    * member of the wrong type still fails. Any "msgData" is ignored.
    */
-  static fromJson(json: JsonValue, path = ''): BaseResponse {
+  static fromJson(json: JsonValue | undefined, path = ''): BaseResponse {
     return decodeObject(json, path, decodeLenient);
   }
 }

@@ -205,7 +205,7 @@ class LockstepWalk {
         const end = this.numberEnd(pos);
         if (!this.inStep) return null;
         const restored = this.numberValue(item, pos, end);
-        if (restored !== item) items[i] = restored;
+        if (!Object.is(restored, item)) items[i] = restored; // -0 too
         pos = end < 0 ? -end : end;
       } else {
         this.pos = pos;
@@ -274,7 +274,7 @@ class LockstepWalk {
         pos = this.pos;
       }
       if (!this.inStep) return null;
-      if (restored !== member) {
+      if (!Object.is(restored, member)) {
         if (key === '__proto__') {
           // An own member, as the native parser made it; assignment would set the prototype.
           Object.defineProperty(members, key, {

@@ -210,7 +210,7 @@ class Parser {
     const start = pos;
     for (;;) {
       const c = text.charCodeAt(pos);
-      if (c < 48 || c > 57) break;
+      if (!(c >= 48 && c <= 57)) break; // also at the end of the text, where c is NaN
       pos++;
     }
     if (pos === start) this.fail('Expected a digit', pos);

@@ -14,7 +14,7 @@ export class DefaultPoint {
     return new DefaultPoint(fields.lat, fields.lon);
   }
 
-  static fromJson(json: JsonValue, path = ''): DefaultPoint {
+  static fromJson(json: JsonValue | undefined, path = ''): DefaultPoint {
     return decodeObject(json, path, decode);
   }
 

@@ -13,13 +13,13 @@ export class GetInfoResponse extends BaseResponse {
     this.msgData = fields.msgData;
   }
 
-  static override fromJson(json: JsonValue, path = ''): GetInfoResponse {
+  static override fromJson(json: JsonValue | undefined, path = ''): GetInfoResponse {
     return decodeObject(json, path, decode);
   }
 }
 
 function decode(object: JsonObject, read: FieldReaders): GetInfoResponse {
   const envelope = strictEnvelope(object, read);
-  // The record is required: UserModel.fromJson refuses a null, and so a missing member.
-  return new GetInfoResponse({ ...envelope, msgData: UserModel.fromJson(object.msgData ?? null, 'msgData') });
+  // The record is required: UserModel.fromJson refuses null and nothing alike.
+  return new GetInfoResponse({ ...envelope, msgData: UserModel.fromJson(object.msgData, 'msgData') });
 }

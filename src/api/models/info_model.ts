@@ -14,7 +14,7 @@ export class InfoModel {
     return new InfoModel(fields.id, fields.title, fields.description);
   }
 
-  static fromJson(json: JsonValue, path = ''): InfoModel {
+  static fromJson(json: JsonValue | undefined, path = ''): InfoModel {
     return decodeObject(json, path, decode);
   }
 }

@@ -13,7 +13,7 @@ export class InfoResponse extends BaseResponse {
     this.msgData = fields.msgData ?? [];
   }
 
-  static override fromJson(json: JsonValue, path = ''): InfoResponse {
+  static override fromJson(json: JsonValue | undefined, path = ''): InfoResponse {
     return decodeObject(json, path, decode);
   }
 }

@@ -12,7 +12,7 @@ export class LoginResponse extends BaseResponse {
     this.msgData = fields.msgData;
   }
 
-  static override fromJson(json: JsonValue, path = ''): LoginResponse {
+  static override fromJson(json: JsonValue | undefined, path = ''): LoginResponse {
     return decodeObject(json, path, decode);
   }
 }

@@ -13,16 +13,16 @@ export class OrderGetResponse extends BaseResponse {
     this.msgData = fields.msgData;
   }
 
-  static override fromJson(json: JsonValue, path = ''): OrderGetResponse {
+  static override fromJson(json: JsonValue | undefined, path = ''): OrderGetResponse {
     return decodeObject(json, path, decode);
   }
 }
 
 function decode(object: JsonObject, read: FieldReaders): OrderGetResponse {
   const envelope = strictEnvelope(object, read);
-  // The order is required: OrderModel.fromJson refuses a null, and so a missing member.
+  // The order is required: OrderModel.fromJson refuses null and nothing alike.
   return new OrderGetResponse({
     ...envelope,
-    msgData: OrderModel.fromJson(object.msgData ?? null, 'msgData'),
+    msgData: OrderModel.fromJson(object.msgData, 'msgData'),
   });
 }

@@ -13,7 +13,7 @@ export class OrderListResponse extends BaseResponse {
     this.msgData = fields.msgData ?? [];
   }
 
-  static override fromJson(json: JsonValue, path = ''): OrderListResponse {
+  static override fromJson(json: JsonValue | undefined, path = ''): OrderListResponse {
     return decodeObject(json, path, decode);
   }
 }

@@ -56,7 +56,7 @@ export class OrderModel {
     );
   }
 
-  static fromJson(json: JsonValue, path = ''): OrderModel {
+  static fromJson(json: JsonValue | undefined, path = ''): OrderModel {
     return decodeObject(json, path, decode);
   }
 }
@@ -79,6 +79,6 @@ function decode(object: JsonObject, read: FieldReaders): OrderModel {
     read.optionalFloat(object.received, 'received'),
     read.optionalText(object.description, 'description'),
     products,
-    ScheduleModel.fromJson(object.scheduling ?? null, 'scheduling'),
+    ScheduleModel.fromJson(object.scheduling, 'scheduling'),
   );
 }

@@ -20,9 +20,9 @@ export class ProductModel {
     return new ProductModel(id, name, description, logo, minPrice, maxPrice, weight);
   }
 
-  /** Null gives the empty product: that is how a product list's null element reads. */
-  static fromJson(json: JsonValue, path = ''): ProductModel {
-    if (json === null) return new ProductModel();
+  /** Null (or nothing) gives the empty product: that is how a product list's null element reads. */
+  static fromJson(json: JsonValue | undefined, path = ''): ProductModel {
+    if (json == null) return new ProductModel();
     return decodeObject(json, path, decode);
   }
 }

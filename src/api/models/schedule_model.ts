@@ -16,9 +16,9 @@ export class ScheduleModel {
     return new ScheduleModel(fields.day, fields.fromHour, fields.toHour, fields.description);
   }
 
-  /** Null gives the empty schedule, as for an order sent without one. */
-  static fromJson(json: JsonValue, path = ''): ScheduleModel {
-    if (json === null) return new ScheduleModel();
+  /** Null or nothing gives the empty schedule, as for an order sent without one. */
+  static fromJson(json: JsonValue | undefined, path = ''): ScheduleModel {
+    if (json == null) return new ScheduleModel();
     return decodeObject(json, path, decode);
   }
 

@@ -55,7 +55,7 @@ export class UserModel {
     );
   }
 
-  static fromJson(json: JsonValue, path = ''): UserModel {
+  static fromJson(json: JsonValue | undefined, path = ''): UserModel {
     return decodeObject(json, path, decode);
   }
 

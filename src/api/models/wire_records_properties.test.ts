@@ -1,0 +1,234 @@
+import fc from 'fast-check';
+
+import { BaseResponse } from '../../base/base_response';
+import { DecodingError } from '../../core/decoding_error';
+import type { JsonValue, JsonWritable } from '../../core/json';
+import { isJsonObject, JsonFloat, jsonFloat, JsonSyntaxError, readJson, writeJson } from '../../core/json';
+import { GetInfoResponse } from './get_info_response';
+import { InfoResponse } from './info_response';
+import { LoginResponse } from './login_response';
+import { OrderGetResponse } from './order_get_response';
+import { OrderListResponse } from './order_list_response';
+import { OrderModel } from './order_model';
+import { UserModel } from './user_model';
+
+// Valid JSON of each record, every member either left out, null or of its type.
+
+const optional = <T>(value: fc.Arbitrary<T>) => fc.option(value, { nil: null });
+const integer = fc.maxSafeInteger();
+const float = fc.double({ noNaN: true, noDefaultInfinity: true }).map(jsonFloat);
+const text = fc.oneof(
+  fc.string(),
+  fc.string({ unit: 'binary' }),
+  fc.constantFrom('پلاک 12.0', '1.0', 'علی رضایی'),
+);
+
+const record = (members: Record<string, fc.Arbitrary<JsonWritable>>) =>
+  fc.record(Object.fromEntries(Object.entries(members).map(([key, value]) => [key, optional(value)])), {
+    requiredKeys: [],
+  });
+
+const userJson = record({
+  id: integer,
+  userName: text,
+  password: text,
+  fName: text,
+  lName: text,
+  tel: text,
+  mobile: text,
+  address: text,
+  picture: text,
+  fcmToken: text,
+  createdOn: text,
+  building: text,
+  presenter: text,
+  isReady: fc.boolean(),
+  notifSound: fc.boolean(),
+  defaultPoint: record({ lat: float, lon: float }),
+});
+const productJson = record({
+  id: integer,
+  name: text,
+  description: text,
+  logo: text,
+  minPrice: float,
+  maxPrice: float,
+  weight: float,
+});
+const orderJson = record({
+  id: integer,
+  user: userJson,
+  minAmount: float,
+  maxAmount: float,
+  mapLat: float,
+  mapLon: float,
+  address: text,
+  status: integer,
+  paid: float,
+  received: float,
+  description: text,
+  products: fc.array(optional(productJson), { maxLength: 3 }),
+  scheduling: record({ day: integer, fromHour: text, toHour: text, description: text }),
+});
+const infoJson = record({ id: integer, title: text, description: text });
+
+const envelope = { msgID: integer, msgName: text, msgDescription: text };
+const answers: [{ fromJson(json: JsonValue): object }, fc.Arbitrary<JsonWritable>][] = [
+  [BaseResponse, record(envelope)],
+  [LoginResponse, fc.record({ ...envelope, msgData: optional(text) })],
+  [GetInfoResponse, fc.record({ ...envelope, msgData: userJson })],
+  [InfoResponse, fc.record({ ...envelope, msgData: fc.array(infoJson, { maxLength: 3 }) })],
+  [OrderListResponse, fc.record({ ...envelope, msgData: fc.array(orderJson, { maxLength: 3 }) })],
+  [OrderGetResponse, fc.record({ ...envelope, msgData: orderJson })],
+];
+
+describe('the stored driver record', () => {
+  it('reads back from the text that toJson writes, with every field but the password', () => {
+    fc.assert(
+      fc.property(userJson, (json) => {
+        const user = UserModel.fromJson(readJson(writeJson(json)));
+        const stored = writeJson(user.toJson());
+        expect(UserModel.fromJson(readJson(stored))).toStrictEqual(
+          UserModel.of({ ...user, password: undefined }),
+        );
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+// Corruptions of valid answers: a value swapped for another of any JSON type (including the
+// other kind of number), a member dropped, or characters of the text cut and inserted.
+
+const anyValue: fc.Arbitrary<JsonWritable> = fc.oneof(
+  fc.constantFrom<JsonWritable>(null, true, [], {}, [null], '1', 0, -1, jsonFloat(1), jsonFloat(36)),
+  integer,
+  float,
+  text,
+  fc.bigInt({ min: 2n ** 53n, max: 2n ** 64n }),
+  orderJson,
+);
+
+/** Every place in a value where a member or element sits, as a list of keys and indexes. */
+function places(value: JsonValue, at: (string | number)[] = []): (string | number)[][] {
+  if (Array.isArray(value)) return value.flatMap((item, i) => [[...at, i], ...places(item, [...at, i])]);
+  if (isJsonObject(value))
+    return Object.entries(value).flatMap(([key, member]) => [[...at, key], ...places(member, [...at, key])]);
+  return [];
+}
+
+/** A copy of `value` with the value at `place` replaced by `replacement`, or dropped when it is undefined. */
+function replaced(
+  value: JsonValue,
+  place: (string | number)[],
+  replacement: JsonWritable | undefined,
+): JsonWritable | undefined {
+  const [head, ...rest] = place;
+  if (head === undefined) return replacement;
+  if (Array.isArray(value)) {
+    return value.flatMap((item, i) => {
+      if (i !== head) return [item];
+      const changed = replaced(item, rest, replacement);
+      return changed === undefined ? [] : [changed];
+    });
+  }
+  if (!isJsonObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).flatMap(([key, member]) => {
+      if (key !== head) return [[key, member]];
+      const changed = replaced(member, rest, replacement);
+      return changed === undefined ? [] : [[key, changed]];
+    }),
+  );
+}
+
+const corruptedAnswer = fc.constantFrom(...answers).chain(([decoder, valid]) =>
+  fc
+    .tuple(
+      valid,
+      fc.nat(),
+      fc.option(anyValue, { nil: undefined }),
+      fc.array(fc.tuple(fc.nat(), fc.nat(), fc.constantFrom('', '"', '.0', '1', '}', ',', 'e')), {
+        maxLength: 1,
+      }),
+    )
+    .map(([json, choice, replacement, edits]) => {
+      const value = readJson(writeJson(json));
+      const all = places(value);
+      const place = all[choice % Math.max(all.length, 1)] ?? [];
+      const textOf = writeJson(replaced(value, place, replacement) ?? null);
+      const damaged = edits.reduce((t, [at, cut, insert]) => {
+        const i = at % (t.length + 1);
+        return t.slice(0, i) + insert + t.slice(i + (cut % 3));
+      }, textOf);
+      return { decoder, text: damaged };
+    }),
+);
+
+/**
+ * Checks that a decoded record holds exactly what its JSON holds: every field the member of the
+ * same name, and the records that stand in for a missing member empty. A record with a field
+ * left out or taken from elsewhere fails here.
+ */
+function expectWhole(decoded: unknown, json: JsonValue | undefined): void {
+  if (json == null) {
+    // Standing in for a missing member: an empty record, or an empty list.
+    expect(Array.isArray(decoded) ? decoded : Object.values(decoded as object)).toStrictEqual(
+      Array.isArray(decoded) ? [] : Object.values(decoded as object).map(() => undefined),
+    );
+    return;
+  }
+  if (Array.isArray(decoded)) {
+    expect(Array.isArray(json) && json.length === decoded.length).toBe(true);
+    decoded.forEach((item, i) => expectWhole(item, Array.isArray(json) ? json[i] : undefined));
+    return;
+  }
+  expect(isJsonObject(json)).toBe(true);
+  for (const [key, field] of Object.entries(decoded as object)) {
+    const member: JsonValue | undefined = isJsonObject(json) ? json[key] : undefined;
+    if (typeof field === 'object' && field !== null) {
+      expectWhole(field, key === 'defaultPoint' && member == null ? {} : member);
+    } else if (typeof field === 'number') {
+      expect(member instanceof JsonFloat ? member.value : member).toBe(field);
+    } else {
+      expect(member ?? undefined).toBe(field);
+    }
+  }
+}
+
+describe('corrupted answers', () => {
+  it('decode whole or fail with a decoding or syntax error, never anything else', () => {
+    fc.assert(
+      fc.property(corruptedAnswer, ({ decoder, text: answer }) => {
+        let json: JsonValue;
+        try {
+          json = readJson(answer);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonSyntaxError);
+          return;
+        }
+        let decoded: object;
+        try {
+          decoded = decoder.fromJson(json);
+        } catch (error) {
+          expect(error).toBeInstanceOf(DecodingError);
+          return;
+        }
+        expectWhole(decoded, json);
+        if (decoder !== BaseResponse && decoded instanceof BaseResponse) {
+          // The typed answers have the whole envelope.
+          expect([decoded.msgID, decoded.msgName, decoded.msgDescription]).not.toContain(undefined);
+        }
+        for (const order of decoded instanceof OrderListResponse
+          ? decoded.msgData
+          : decoded instanceof OrderGetResponse
+            ? [decoded.msgData]
+            : []) {
+          expect(order).toBeInstanceOf(OrderModel);
+          expect([order.user, order.products, order.scheduling]).not.toContain(undefined);
+        }
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
