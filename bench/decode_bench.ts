@@ -157,30 +157,19 @@ if (decoded.msgData.length !== 5000 || !isDeepStrictEqual(decoded, decodeWithRef
   throw new Error('the fast reader and the reference reader give different records');
 }
 
-compare(
-  15,
-  () => decode(large),
-  () => JSON.parse(large),
-); // warm-up
-const big = compare(
-  41,
-  () => decode(large),
-  () => JSON.parse(large),
-);
-compare(
-  200,
-  () => decode(small),
-  () => JSON.parse(small),
-); // warm-up
-const little = compare(
-  1001,
-  () => decode(small),
-  () => JSON.parse(small),
-);
+const decodeLarge = () => decode(large);
+const parseLarge = () => JSON.parse(large) as unknown;
+const decodeSmall = () => decode(small);
+const parseSmall = () => JSON.parse(small) as unknown;
 
-console.log(
-  `order list: 5000 orders, ${(Buffer.byteLength(large) / 1e6).toFixed(2)} MB of UTF-8, records equal the reference reader's`,
-);
+compare(15, decodeLarge, parseLarge); // warm-up
+const big = compare(41, decodeLarge, parseLarge);
+compare(200, decodeSmall, parseSmall); // warm-up
+const little = compare(1001, decodeSmall, parseSmall);
+
+const megabytes = (Buffer.byteLength(large) / 1e6).toFixed(2);
+console.log(`order list of 5000 orders: ${megabytes} MB of UTF-8, ${large.length} characters`);
+console.log(`records equal those of the reference reader: yes`);
 console.log(`decode 5000 orders (text to records): ${ms(big.ours)}`);
 console.log(`JSON.parse of the same text: ${ms(big.theirs)}`);
 console.log(`decode 50 orders: ${ms(little.ours)} (JSON.parse ${ms(little.theirs)})`);

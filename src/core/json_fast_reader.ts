@@ -7,13 +7,13 @@ import { exactIntegerDigits, JsonFloat, maxJsonDepth, numberLiteralValue } from 
  * as an integer or a floating-point literal (7 and 7.0 both come back as 7), and the exact digits
  * of long integers.
  *
- * The restoring walk goes through the parsed value and the text side by side, token by token:
- * objects list their members in text order, so the walk always knows which value the next token
- * of the text belongs to, checks that the token is of that value's kind, and reads each number
- * literal where it stands. Two things break the lockstep, and the walk notices both: a member
- * name that starts with a digit (objects list array-index names first), and a repeated member
- * name (the object keeps one of the values, so the text shows one more member than the walk
- * expects before the closing brace).
+ * The restoring walk goes through the parsed value and the text side by side. It finds the end
+ * of every token in the text itself, as any reader would, so it always stands where a reader of
+ * the text stands; and objects list their members in text order, so the next token always
+ * belongs to the next value of the parsed result, and each number literal can be read where it
+ * stands. Two things break that order, and the walk notices both and hands over: a member name
+ * that starts with a digit (objects list array-index names first), and a repeated member name
+ * (the object keeps one of its values, so the text shows a member more than the object has).
  *
  * Returns undefined whenever the plain reader must decide, which includes all text that is not
  * JSON: syntax errors are always reported the same way.
@@ -34,7 +34,7 @@ export function readJsonFast(text: string): JsonValue | undefined {
   return walk.pos === text.length ? value : undefined;
 }
 
-// Module-level copies: a hot loop should not go through another module's export binding.
+// Module-level copies: some bundlers compile each use of an import into a getter call.
 const Float = JsonFloat;
 const maxDepth = maxJsonDepth;
 const exactDigits = exactIntegerDigits;
@@ -44,6 +44,7 @@ const quote = 34;
 const backslash = 92;
 const comma = 44;
 const colon = 58;
+const minus = 45;
 const openBrace = 123;
 const closeBrace = 125;
 const openBracket = 91;
@@ -53,11 +54,17 @@ function isWhitespace(c: number): boolean {
   return c <= 32 && (c === 32 || c === 10 || c === 13 || c === 9);
 }
 
+function startsNumber(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === minus;
+}
+
 /**
- * The walk keeps its place in the text in `pos`. The object loop keeps it in a local and handles
- * names, texts and numbers in place, since they are most of the tokens; all loops look for
- * whitespace only where the expected character is not there, so that compact text, the usual
- * case, costs one character read per token boundary.
+ * The walk goes by the text: a string or a word (true, false, null) there is stepped over
+ * without looking at the parsed value, which is the same string or word; only numbers and
+ * containers are looked up. It keeps its place in `pos`; the loops keep it in a local, step over
+ * names, texts and numbers in place, as they are most of the tokens, and look for whitespace
+ * only where the expected character is not there, so that compact text, the usual case, costs
+ * one character read per token boundary.
  *
  * The values come from the native parser, which is trusted; the casts to JsonValue below are of
  * its values once the walk has restored their numbers.
@@ -85,57 +92,58 @@ class LockstepWalk {
     return pos;
   }
 
-  /** Restores `parsed`, whose text starts at `pos`, and moves `pos` past it. */
-  value(parsed: unknown, depth: number): JsonValue {
-    switch (typeof parsed) {
-      case 'string':
-        this.pos = this.stringEnd(this.pos, parsed.length);
-        return parsed;
-      case 'number':
-        return this.number(parsed);
-      case 'boolean':
-        this.pos = this.wordEnd(this.pos, parsed ? 'true' : 'false');
-        return parsed;
-      default:
-        if (parsed === null) {
-          this.pos = this.wordEnd(this.pos, 'null');
-          return null;
-        }
-        if (depth >= maxDepth) return this.outOfStep();
-        return Array.isArray(parsed)
-          ? this.array(parsed, depth + 1)
-          : this.object(parsed as Record<string, unknown>, depth + 1);
-    }
-  }
-
   private outOfStep(): null {
     this.inStep = false;
     return null;
   }
 
-  private wordEnd(pos: number, word: string): number {
-    if (!this.text.startsWith(word, pos)) this.inStep = false;
-    return pos + word.length;
+  /** Restores `parsed`, the value whose text starts at `pos`, and moves `pos` past it. */
+  value(parsed: unknown, depth: number): JsonValue {
+    const pos = this.pos;
+    const c = this.text.charCodeAt(pos);
+    if (c === quote) {
+      this.pos = this.stringEnd(pos);
+    } else if (startsNumber(c)) {
+      if (typeof parsed !== 'number') return this.outOfStep();
+      const end = this.numberEnd(pos);
+      this.pos = end < 0 ? -end : end;
+      return this.numberValue(parsed, pos, end);
+    } else if (c === openBrace || c === openBracket) {
+      return this.container(parsed, depth);
+    } else {
+      this.pos = this.wordEnd(pos, c);
+    }
+    return parsed as JsonValue;
+  }
+
+  private container(parsed: unknown, depth: number): JsonValue {
+    if (depth >= maxDepth || typeof parsed !== 'object' || parsed === null) return this.outOfStep();
+    const isArray = Array.isArray(parsed);
+    if (isArray !== (this.text.charCodeAt(this.pos) === openBracket)) return this.outOfStep();
+    return isArray
+      ? this.array(parsed, depth + 1)
+      : this.object(parsed as Record<string, unknown>, depth + 1);
+  }
+
+  private wordEnd(pos: number, first: number): number {
+    const word = first === 116 ? 'true' : first === 102 ? 'false' : first === 110 ? 'null' : undefined;
+    if (word === undefined || !this.text.startsWith(word, pos)) this.inStep = false;
+    return pos + (word?.length ?? 0);
   }
 
   /**
-   * The index after the string token at `pos`, found as any reader finds it: at the first quote
-   * that no backslash escapes. Skipping the value's length instead would be faster, but under a
-   * repeated member name the walk holds the value of another member, and its length could lead
-   * into the middle of a string. Without escapes, the length must agree.
+   * The index after the string token at `pos`: the first quote that no backslash escapes.
+   * Skipping the parsed string's length would save the search, but under a repeated member name
+   * the walk holds another member's value, whose length could lead into the middle of a string
+   * and out of step with the text without noticing.
    */
-  private stringEnd(pos: number, length: number): number {
-    const text = this.text;
-    const close = text.indexOf('"', pos + 1);
-    if (text.charCodeAt(pos) !== quote || close < 0) {
+  private stringEnd(pos: number): number {
+    const close = this.text.indexOf('"', pos + 1);
+    if (close < 0) {
       this.inStep = false;
       return pos;
     }
-    if (this.nextBackslash > close) {
-      if (close !== pos + length + 1) this.inStep = false;
-      return close + 1;
-    }
-    return this.escapedStringEnd(pos);
+    return close < this.nextBackslash ? close + 1 : this.escapedStringEnd(pos);
   }
 
   private escapedStringEnd(pos: number): number {
@@ -151,18 +159,11 @@ class LockstepWalk {
     return at + 1;
   }
 
-  private number(value: number): JsonValue {
-    const end = this.numberEnd(this.pos);
-    const start = this.pos;
-    this.pos = end < 0 ? -end : end;
-    return this.numberValue(value, start, end);
-  }
-
-  /** The end of the number literal at `pos`, negated for a float literal; 0 when there is none. */
+  /** The end of the number literal at `pos`, negated for a float literal. */
   private numberEnd(pos: number): number {
     const text = this.text;
     let c = text.charCodeAt(pos);
-    if (c === 45 /* - */) c = text.charCodeAt(++pos);
+    if (c === minus) c = text.charCodeAt(++pos);
     const digitsStart = pos;
     while (c >= 48 && c <= 57) c = text.charCodeAt(++pos);
     if (pos === digitsStart) {
@@ -171,21 +172,34 @@ class LockstepWalk {
     }
     if (c !== 46 && c !== 101 && c !== 69 /* . e E */) return pos;
     do c = text.charCodeAt(++pos);
-    while ((c >= 48 && c <= 57) || c === 101 || c === 69 || c === 43 || c === 45);
+    while ((c >= 48 && c <= 57) || c === 101 || c === 69 || c === 43 || c === minus);
     return -pos;
   }
 
   private numberValue(value: number, start: number, end: number): JsonValue {
     if (end < 0) return new Float(value);
     const text = this.text;
-    const digits = text.charCodeAt(start) === 45 ? end - start - 1 : end - start;
+    const digits = text.charCodeAt(start) === minus ? end - start - 1 : end - start;
     if (digits > exactDigits) return numberLiteralValue(text.slice(start, end), false);
     return value || 0; // || 0: an integer has no negative zero
   }
 
+  /**
+   * At the end of an element or member: the index after the comma, negated when it is `close`
+   * instead (minus one, so that it is never 0), or undefined for any other character.
+   */
+  private separator(pos: number, close: number): number | undefined {
+    const text = this.text;
+    let c = text.charCodeAt(pos);
+    if (isWhitespace(c)) c = text.charCodeAt((pos = this.whitespaceEnd(pos)));
+    if (c === close) return -pos - 2;
+    if (c !== comma) return undefined;
+    pos++;
+    return isWhitespace(text.charCodeAt(pos)) ? this.whitespaceEnd(pos) : pos;
+  }
+
   private array(items: unknown[], depth: number): JsonValue {
     const text = this.text;
-    if (text.charCodeAt(this.pos) !== openBracket) return this.outOfStep();
     let pos = this.whitespaceEnd(this.pos + 1);
     const count = items.length;
     if (count === 0) {
@@ -193,33 +207,23 @@ class LockstepWalk {
       this.pos = pos + 1;
       return items as JsonValue;
     }
-    for (let i = 0; ;) {
-      const item = items[i];
-      if (typeof item === 'object' && item !== null) {
+    for (let i = 0; i < count; i++) {
+      const c = text.charCodeAt(pos);
+      if (c === quote) {
+        pos = this.stringEnd(pos);
+      } else {
+        const item = items[i];
         this.pos = pos;
         const restored = this.value(item, depth);
-        if (!this.inStep) return null;
-        if (restored !== item) items[i] = restored;
-        pos = this.pos;
-      } else if (typeof item === 'number') {
-        const end = this.numberEnd(pos);
-        if (!this.inStep) return null;
-        const restored = this.numberValue(item, pos, end);
-        if (!Object.is(restored, item)) items[i] = restored; // -0 too
-        pos = end < 0 ? -end : end;
-      } else {
-        this.pos = pos;
-        this.value(item, depth);
-        if (!this.inStep) return null;
+        if (restored !== item || Object.is(item, -0)) items[i] = restored;
         pos = this.pos;
       }
-      let c = text.charCodeAt(pos);
-      if (isWhitespace(c)) c = text.charCodeAt((pos = this.whitespaceEnd(pos)));
-      pos++;
-      i++;
-      if (c === closeBracket && i === count) break;
-      if (c !== comma || i === count) return this.outOfStep();
-      if (isWhitespace(text.charCodeAt(pos))) pos = this.whitespaceEnd(pos);
+      if (!this.inStep) return null;
+      const next = this.separator(pos, closeBracket);
+      const closes = next !== undefined && next < 0;
+      // The closing bracket must come after the last element, and only there.
+      if (next === undefined || closes !== (i === count - 1)) return this.outOfStep();
+      pos = next < 0 ? -next - 1 : next;
     }
     this.pos = pos;
     return items as JsonValue;
@@ -227,7 +231,6 @@ class LockstepWalk {
 
   private object(members: Record<string, unknown>, depth: number): JsonValue {
     const text = this.text;
-    if (text.charCodeAt(this.pos) !== openBrace) return this.outOfStep();
     let pos = this.whitespaceEnd(this.pos + 1);
     let closed = false;
     let empty = true;
@@ -239,64 +242,46 @@ class LockstepWalk {
       empty = false;
       const initial = key.charCodeAt(0);
       if (initial >= 48 && initial <= 57) return this.outOfStep();
-      // Member names and texts are most of the tokens: their usual case is spelled out here.
-      let close = text.indexOf('"', pos + 1);
-      if (close < this.nextBackslash && close === pos + key.length + 1 && text.charCodeAt(pos) === quote) {
-        pos = close + 1;
-      } else {
-        pos = this.stringEnd(pos, key.length);
+      if (text.charCodeAt(pos) !== quote) return this.outOfStep();
+      // A name is short: check that its closing quote is where the parsed name puts it and that
+      // no quote comes before, one character at a time. Anything else: the search.
+      let close = pos + key.length + 1;
+      let at = pos + 1;
+      if (close < this.nextBackslash && text.charCodeAt(close) === quote) {
+        while (at < close && text.charCodeAt(at) !== quote) at++;
       }
+      pos = at === close ? close + 1 : this.stringEnd(pos);
       let c = text.charCodeAt(pos);
       if (c !== colon) c = text.charCodeAt((pos = this.whitespaceEnd(pos)));
       if (c !== colon || !this.inStep) return this.outOfStep();
       pos++;
-      if (isWhitespace(text.charCodeAt(pos))) pos = this.whitespaceEnd(pos);
-      const member = members[key];
-      let restored: unknown = member;
-      if (typeof member === 'string') {
-        close = text.indexOf('"', pos + 1);
-        if (
-          close < this.nextBackslash &&
-          close === pos + member.length + 1 &&
-          text.charCodeAt(pos) === quote
-        ) {
-          pos = close + 1;
-        } else {
-          pos = this.stringEnd(pos, member.length);
-        }
-      } else if (typeof member === 'number') {
-        const end = this.numberEnd(pos);
-        if (this.inStep) restored = this.numberValue(member, pos, end);
-        pos = end < 0 ? -end : end;
-      } else {
-        this.pos = pos;
-        restored = this.value(member, depth);
-        pos = this.pos;
-      }
-      if (!this.inStep) return null;
-      if (!Object.is(restored, member)) {
-        if (key === '__proto__') {
-          // An own member, as the native parser made it; assignment would set the prototype.
-          Object.defineProperty(members, key, {
-            value: restored,
-            writable: true,
-            enumerable: true,
-            configurable: true,
-          });
-        } else {
-          members[key] = restored;
-        }
-      }
       c = text.charCodeAt(pos);
       if (isWhitespace(c)) c = text.charCodeAt((pos = this.whitespaceEnd(pos)));
-      pos++;
-      if (c === closeBrace) {
-        closed = true;
-      } else if (c === comma) {
-        if (isWhitespace(text.charCodeAt(pos))) pos = this.whitespaceEnd(pos);
+      if (c === quote) {
+        const close = text.indexOf('"', pos + 1);
+        pos = close >= 0 && close < this.nextBackslash ? close + 1 : this.stringEnd(pos);
+      } else if (startsNumber(c)) {
+        const member = members[key];
+        if (typeof member !== 'number') return this.outOfStep();
+        const end = this.numberEnd(pos);
+        const restored = this.numberValue(member, pos, end);
+        // -0 too, which compares equal to the 0 that replaces it.
+        if (restored !== member || Object.is(member, -0)) setMember(members, key, restored);
+        pos = end < 0 ? -end : end;
+      } else if (c === openBrace || c === openBracket) {
+        const member = members[key];
+        this.pos = pos;
+        const restored = this.container(member, depth);
+        if (restored !== member) setMember(members, key, restored);
+        pos = this.pos;
       } else {
-        return this.outOfStep();
+        pos = this.wordEnd(pos, c);
       }
+      if (!this.inStep) return null;
+      const next = this.separator(pos, closeBrace);
+      if (next === undefined) return this.outOfStep();
+      closed = next < 0;
+      pos = closed ? -next - 1 : next;
     }
     if (empty) {
       if (text.charCodeAt(pos) !== closeBrace) return this.outOfStep();
@@ -307,5 +292,14 @@ class LockstepWalk {
     }
     this.pos = pos;
     return members as JsonValue;
+  }
+}
+
+function setMember(members: Record<string, unknown>, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    // An own member, as the native parser made it; assignment would set the prototype.
+    Object.defineProperty(members, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    members[key] = value;
   }
 }

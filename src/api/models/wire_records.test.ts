@@ -20,7 +20,8 @@ type Members = Record<string, JsonWritable | undefined>;
 const envelope: Members = { msgID: 1, msgName: 'عملیات انجام شد', msgDescription: '' };
 const answer = (members: Members): string => writeJson({ ...envelope, ...members });
 
-const userJson = (members: Members = {}): Members => ({
+// The driver's texts, flags and id read the same in JSON and in the record.
+const userValues = {
   id: 7,
   userName: '09151234567',
   password: 'رمز',
@@ -36,29 +37,14 @@ const userJson = (members: Members = {}): Members => ({
   presenter: 'حسین',
   isReady: true,
   notifSound: false,
+};
+const userJson = (members: Members = {}): Members => ({
+  ...userValues,
   defaultPoint: { lat: jsonFloat(36.3), lon: jsonFloat(59.6) },
   ...members,
 });
 const user = (fields: Parameters<typeof UserModel.of>[0] = {}): UserModel =>
-  UserModel.of({
-    id: 7,
-    userName: '09151234567',
-    password: 'رمز',
-    fName: 'علی',
-    lName: 'رضایی',
-    tel: '05138001234',
-    mobile: '09151234567',
-    address: 'مشهد، پلاک 12.0',
-    picture: 'u7.jpg',
-    fcmToken: 'token-7',
-    createdOn: '2024-05-12T09:30:00',
-    building: 'ساختمان نور',
-    presenter: 'حسین',
-    isReady: true,
-    notifSound: false,
-    defaultPoint: new DefaultPoint(36.3, 59.6),
-    ...fields,
-  });
+  UserModel.of({ ...userValues, defaultPoint: new DefaultPoint(36.3, 59.6), ...fields });
 
 const productJson = (members: Members = {}): Members => ({
   id: 3,
