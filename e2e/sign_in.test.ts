@@ -54,7 +54,6 @@ describe('signing in', () => {
       const image = page.locator(`[data-testid="order-marker-${order.id}"] img`);
       assert.match((await image.getAttribute('src')) ?? '', /logo_green/);
     }
-    await page.locator('.leaflet-tile-loaded').first().waitFor();
     await screenshot(page, 'dashboard');
     await page.getByTestId('dashboard-menu').click();
     await page.getByTestId('drawer-archive').waitFor();
