@@ -55,6 +55,9 @@ describe('the input check', () => {
     await type('login-password', ' ');
     await pressLogin();
     expect(login.mock.calls[0]?.[0].toJson()).toEqual({ UserName: 'a', Password: ' ' });
+    // The service refuses them; the dialog is closed here so that it cannot land on the next test's page.
+    await waitFor(() => expect(screen.getByTestId('alert-dialog')).toBeTruthy());
+    await settle(() => fireEvent.press(screen.getByText('تایید')));
   });
 });
 
