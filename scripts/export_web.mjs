@@ -1,26 +1,14 @@
 // Builds the web app into a folder, talking to the given API.
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
+import { spawnExpo } from './expo_cli.mjs';
 
 export function exportWeb({ apiUrl, outputDir, tileUrl }) {
   const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1' };
   if (tileUrl) env.EXPO_PUBLIC_TILE_URL_TEMPLATE = tileUrl;
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        fileURLToPath(new URL('../node_modules/expo/bin/cli', import.meta.url)),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outputDir,
-        '--clear',
-      ],
-      { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
+    const child = spawnExpo(['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));

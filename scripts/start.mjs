@@ -1,28 +1,14 @@
 // `npm start`: the demo service and the web app, built to talk to it.
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-
+import { spawnExpo } from './expo_cli.mjs';
 import { startServiceProcess } from './service_process.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const webPort = process.env.WEB_PORT ?? '8081';
 
 const service = await startServiceProcess(process.argv.slice(2), { echo: true });
-const web = spawn(
-  process.execPath,
-  [
-    fileURLToPath(new URL('../node_modules/expo/bin/cli', import.meta.url)),
-    'start',
-    '--web',
-    '--port',
-    webPort,
-  ],
-  {
-    cwd: root,
-    stdio: ['inherit', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: service.apiUrl, BROWSER: 'none' },
-  },
-);
+const web = spawnExpo(['start', '--web', '--port', webPort], {
+  stdio: ['inherit', 'inherit', 'inherit'],
+  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: service.apiUrl, BROWSER: 'none' },
+});
 
 const login = service.logins[0];
 setTimeout(() => {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { makeAutoObservable } from 'mobx';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { Reactive, ViewModelBuilder } from '../base/view_binding';
+import { AppBarButton } from '../components/app_bar_button';
 import { AppText } from '../components/app_text';
 import { OrderMap } from '../components/order_map';
 import { SwitchWidget } from '../components/switch_widget';
@@ -118,27 +118,23 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       <View style={styles.barRow}>
-        <Pressable
+        <AppBarButton
+          icon="menu"
+          size={40}
+          label="منو"
           onPress={() => screen.scaffoldKey.openDrawer()}
-          style={styles.barButton}
-          accessibilityRole="button"
-          accessibilityLabel="منو"
           testID="dashboard-menu"
-        >
-          <MaterialIcons name="menu" size={40} color={Colors.primary} />
-        </Pressable>
+        />
         <AppText style={styles.title} numberOfLines={1} testID="dashboard-title">
           {`${user.fName ?? ''} ${user.lName ?? ''}`}
         </AppText>
-        <Pressable
+        <AppBarButton
+          icon="refresh"
+          size={28}
+          label="بارگذاری دوباره"
           onPress={() => vm.orderList()}
-          style={styles.barButton}
-          accessibilityRole="button"
-          accessibilityLabel="بارگذاری دوباره"
           testID="dashboard-refresh"
-        >
-          <MaterialIcons name="refresh" size={28} color={Colors.primary} />
-        </Pressable>
+        />
         <View style={styles.switch}>
           <SwitchWidget
             value={vm.isReady}
@@ -210,13 +206,6 @@ const styles = StyleSheet.create({
   map: { flex: 1 },
   bar: appBarSurface(4),
   barRow: appBarRow,
-  barButton: {
-    height: 56,
-    minWidth: 48,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: {
     flex: 1,
     color: Colors.primary,

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBarButton } from '../components/app_bar_button';
 import { AppText } from '../components/app_text';
 import { AppNavigator } from '../core/navigation';
 import { urlLauncher } from '../platform/url_launcher';
@@ -19,19 +19,18 @@ function AppBar({ title }: { title: string }) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       <View style={styles.row}>
-        <Pressable
+        {/* The back arrow points to the leading edge: right in a right-to-left layout. */}
+        <AppBarButton
+          icon={isRtl() ? 'arrow-forward' : 'arrow-back'}
+          size={24}
+          label="بازگشت"
           onPress={() => AppNavigator.pop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
           testID="app-bar-back"
-        >
-          {/* The back arrow points to the leading edge: right in a right-to-left layout. */}
-          <MaterialIcons name={isRtl() ? 'arrow-forward' : 'arrow-back'} size={24} color={Colors.primary} />
-        </Pressable>
+        />
         <AppText style={styles.title} numberOfLines={1}>
           {title}
         </AppText>
+        {/* As wide as the back button, so that the title sits in the middle of the bar. */}
         <View style={styles.back} />
       </View>
     </View>
