@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../values/colors';
 import { AppText } from './app_text';
@@ -25,14 +25,10 @@ export function PrimaryButton({ label, action, hasBack = true, testID }: Props) 
       style={styles.pressable}
     >
       {hasBack ? (
-        <ImageBackground
-          source={require('../../assets/images/btn.png')}
-          resizeMode="stretch"
-          style={styles.box}
-          imageStyle={styles.image}
-        >
+        <View style={styles.box}>
+          <Image source={require('../../assets/images/btn.png')} resizeMode="stretch" style={styles.image} />
           {text}
-        </ImageBackground>
+        </View>
       ) : (
         <View style={[styles.box, styles.outlined]}>{text}</View>
       )}
@@ -50,8 +46,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: 4,
   },
-  // Stretched over the whole box: without a size of its own the picture keeps its natural width.
-  image: { borderRadius: 4, width: '100%', height: '100%' },
+  // Stretched under the label over the whole box: without a size of its own the picture would
+  // keep its natural width.
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 4 },
   outlined: { borderColor: Colors.grey, borderWidth: 1, borderRadius: 4 },
   label: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   primaryLabel: { color: Colors.white },
