@@ -1,81 +1,41 @@
-import { startDemoService } from '../../test_support/demo_service';
+import { appAgainstService } from '../../test_support/app_against_service';
+import { LoginRequest } from '../api/models/login_request';
+import { UserModel } from '../api/models/user_model';
+import * as json from '../core/json';
+import { AppNavigator, type RouteName } from '../core/navigation';
+import { providePages } from '../core/pages';
+import { LoadingOverlay } from '../utils/loading_overlay';
+import { snackBarState } from '../utils/snack_bar_utils';
 
-// A fresh app process against the demo service: the API base URL is fixed when the app's modules load.
-let demo: Awaited<ReturnType<typeof startDemoService>>;
-let app: {
-  UserRepository: typeof import('../repositories/user_repository').UserRepository;
-  GeneralRepository: typeof import('../repositories/general_repository').GeneralRepository;
-  GeneralRemoteDataSource: typeof import('../remote_data_sources/general_remote_data_source').GeneralRemoteDataSource;
-  LoginRequest: typeof import('../api/models/login_request').LoginRequest;
-  UserModel: typeof import('../api/models/user_model').UserModel;
-  Pref: typeof import('../core/pref').Pref;
-  AppNavigator: typeof import('../core/navigation').AppNavigator;
-  LoadingOverlay: typeof import('../utils/loading_overlay').LoadingOverlay;
-  snackBarState: typeof import('../utils/snack_bar_utils').snackBarState;
-  providePages: typeof import('../core/pages').providePages;
-  initLocalization: typeof import('../core/localization').initLocalization;
-  json: typeof import('../core/json');
-};
+let env: Awaited<ReturnType<typeof appAgainstService>>;
 
-const page = (routeName: import('../core/navigation').RouteName) => ({ routeName, build: () => <></> });
+const page = (routeName: RouteName) => ({ routeName, build: () => <></> });
 
 beforeAll(async () => {
-  demo = await startDemoService();
-  process.env.EXPO_PUBLIC_API_BASE_URL = demo.apiUrl;
-  jest.isolateModules(() => {
-    app = {
-      UserRepository: require('../repositories/user_repository').UserRepository,
-      GeneralRepository: require('../repositories/general_repository').GeneralRepository,
-      GeneralRemoteDataSource: require('../remote_data_sources/general_remote_data_source')
-        .GeneralRemoteDataSource,
-      LoginRequest: require('../api/models/login_request').LoginRequest,
-      UserModel: require('../api/models/user_model').UserModel,
-      Pref: require('../core/pref').Pref,
-      AppNavigator: require('../core/navigation').AppNavigator,
-      LoadingOverlay: require('../utils/loading_overlay').LoadingOverlay,
-      snackBarState: require('../utils/snack_bar_utils').snackBarState,
-      providePages: require('../core/pages').providePages,
-      initLocalization: require('../core/localization').initLocalization,
-      json: require('../core/json'),
-    };
-  });
-  await app.Pref.load();
-  await app.Pref.get().setString('locale', 'fa_IR');
-  await app.initLocalization(app.Pref.get());
-  app.providePages({ login: (fcmToken: string) => ({ ...page('LoginScreen'), fcmToken }) } as never);
-  app.AppNavigator.firstPage(page('SplashScreen'));
+  env = await appAgainstService();
+  providePages({ login: (fcmToken: string) => ({ ...page('LoginScreen'), fcmToken }) } as never);
+  AppNavigator.firstPage(page('SplashScreen'));
 });
 
-afterAll(() => demo.close());
-
-let users: InstanceType<typeof app.UserRepository>;
-
-/** Signs the first demo driver in, storing the token as the login page does. */
-async function signIn() {
-  const login = demo.logins[0]!;
-  const answer = await users.login(new app.LoginRequest(login.userName, login.password));
-  if (!answer?.msgData) throw new Error('the demo login failed');
-  users.setBearerToken(answer.msgData);
-}
+afterAll(() => env.demo.close());
 
 beforeEach(async () => {
-  await demo.clearFaults();
-  users = new app.UserRepository();
-  app.snackBarState.current = undefined;
+  await env.demo.clearFaults();
+  snackBarState.current = undefined;
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  await signIn();
-  app.LoadingOverlay.show();
+  await env.signIn();
+  LoadingOverlay.show();
 });
 
-const snack = () => app.snackBarState.current;
+const snack = () => snackBarState.current;
 
 describe('the success rule', () => {
   it('decodes a 200 whose msgID is 0, with no snack bar', async () => {
-    const answer = await users.login(new app.LoginRequest('driver1', 'wrong password'));
+    const answer = await env.users.login(new LoginRequest('driver1', 'wrong password'));
     expect(answer?.msgID).toBe(0);
     expect(typeof answer?.msgName).toBe('string');
     expect(snack()).toBeUndefined();
-    expect(app.LoadingOverlay.visible).toBe(false);
+    expect(LoadingOverlay.visible).toBe(false);
   });
 
   it.each([
@@ -114,64 +74,64 @@ describe('the success rule', () => {
       '#F44336',
     ],
   ])('%s yields nothing and tells the driver in a red snack bar', async (_, fault, text, color) => {
-    await demo.fault('/Driver/OrderList', fault);
-    await expect(users.orderList('Waiting')).resolves.toBeUndefined();
+    await env.demo.fault('/Driver/OrderList', fault);
+    await expect(env.users.orderList('Waiting')).resolves.toBeUndefined();
     expect(snack()).toMatchObject({ text, color });
-    expect(app.LoadingOverlay.visible).toBe(false);
+    expect(LoadingOverlay.visible).toBe(false);
   });
 
   it('signs the driver out on a 401 and puts a login page with the stored push token on top', async () => {
-    users.setFCMToken('push-1');
-    app.AppNavigator.push(page('DashboardScreen'));
-    await demo.expireTokens();
+    env.users.setFCMToken('push-1');
+    AppNavigator.push(page('DashboardScreen'));
+    await env.demo.expireTokens();
     // Two at once: the first replaces the top page, the second finds the login page there.
-    const answers = await Promise.all([users.orderList('Inquiry'), users.orderList('Waiting')]);
+    const answers = await Promise.all([env.users.orderList('Inquiry'), env.users.orderList('Waiting')]);
     expect(answers).toEqual([undefined, undefined]);
-    expect(users.getBearerToken()).toBe('');
-    expect(app.AppNavigator.topRouteName()).toBe('LoginScreen');
-    expect(app.AppNavigator.pageOf(app.AppNavigator.currentPageId()!)).toMatchObject({ fcmToken: 'push-1' });
+    expect(env.users.getBearerToken()).toBe('');
+    expect(AppNavigator.topRouteName()).toBe('LoginScreen');
+    expect(AppNavigator.pageOf(AppNavigator.currentPageId()!)).toMatchObject({ fcmToken: 'push-1' });
     expect(snack()).toBeUndefined();
-    expect(app.LoadingOverlay.visible).toBe(false);
+    expect(LoadingOverlay.visible).toBe(false);
 
     // With the login page on top, a 401 only clears the token.
-    await signIn();
-    const loginPageId = app.AppNavigator.currentPageId();
-    await demo.fault('/Driver/GetInfo', { kind: 'status', status: 401 });
-    await expect(users.getInfo('')).resolves.toBeUndefined();
-    expect(users.getBearerToken()).toBe('');
-    expect(app.AppNavigator.currentPageId()).toBe(loginPageId);
+    await env.signIn();
+    const loginPageId = AppNavigator.currentPageId();
+    await env.demo.fault('/Driver/GetInfo', { kind: 'status', status: 401 });
+    await expect(env.users.getInfo('')).resolves.toBeUndefined();
+    expect(env.users.getBearerToken()).toBe('');
+    expect(AppNavigator.currentPageId()).toBe(loginPageId);
   });
 
   it('gives every endpoint its decoded answer', async () => {
-    const general = new app.GeneralRepository(new app.GeneralRemoteDataSource());
-    const info = await users.getInfo('push-2');
-    expect(info?.msgData.userName).toBe(demo.logins[0]!.userName);
-    expect((await users.orderList('Inquiry'))?.msgData.length).toBeGreaterThan(0);
+    const general = env.general;
+    const info = await env.users.getInfo('push-2');
+    expect(info?.msgData.userName).toBe(env.demo.logins[0]!.userName);
+    expect((await env.users.orderList('Inquiry'))?.msgData.length).toBeGreaterThan(0);
     expect((await general.info('AboutUs'))?.msgID).toBe(1);
-    expect((await users.ready('On'))?.msgID).toBe(1);
+    expect((await env.users.ready('On'))?.msgID).toBe(1);
   });
 });
 
 describe('the stored driver record', () => {
   it('is stored without its password and read back whole', async () => {
-    const info = await users.getInfo('');
-    const { readJson, writeJson } = app.json;
-    const user = app.UserModel.fromJson({
+    const info = await env.users.getInfo('');
+    const { readJson, writeJson } = json;
+    const user = UserModel.fromJson({
       ...(readJson(writeJson(info!.msgData.toJson())) as object),
       password: 'secret',
     });
     expect(user.password).toBe('secret');
-    users.setUser(user);
-    const stored = app.Pref.get().getString('user');
+    env.users.setUser(user);
+    const stored = env.Pref.get().getString('user');
     expect(stored).toContain('"password":null');
     expect(stored).not.toContain('secret');
-    const read = users.getUser();
+    const read = env.users.getUser();
     expect(read.password).toBeUndefined();
     expect({ ...read, password: 'secret' }).toEqual({ ...user });
   });
 
   it('cannot be read when none is stored', async () => {
-    await app.Pref.get().setString('user', '');
-    expect(() => users.getUser()).toThrow();
+    await env.Pref.get().setString('user', '');
+    expect(() => env.users.getUser()).toThrow();
   });
 });

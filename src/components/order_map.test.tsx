@@ -1,20 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { MapMarker, OrderMapProps } from './order_map';
 
-// MapLibre draws natively. Each of its components becomes a plain view that keeps the props it
-// was given, so the tests read exactly what MapLibre would receive.
-jest.mock('@maplibre/maplibre-react-native', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const standIn = (name: string) =>
-    function StandIn({ children, testID, ...props }: { children?: ReactNode; testID?: string }) {
-      return createElement(View, { ...props, testID: testID ?? `maplibre-${name}` }, children);
-    };
-  return { Map: standIn('map'), Camera: standIn('camera'), Marker: standIn('marker') };
-});
+// MapLibre draws natively; under Jest its components are plain views that keep the props they
+// were given (test_support/fake_maplibre.ts), so the tests read exactly what MapLibre would receive.
 
 // A template of the tests' own, so that they hold whatever the environment says.
 process.env.EXPO_PUBLIC_TILE_URL_TEMPLATE = 'https://{s}.tiles.test/{z}/{x}/{y}.png';
