@@ -14,7 +14,4 @@ export const keyValueStorage = {
   write(key: string, value: string): Promise<void> {
     return AsyncStorage.setItem(key, value);
   },
-  remove(key: string): Promise<void> {
-    return AsyncStorage.removeItem(key);
-  },
 };

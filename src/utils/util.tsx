@@ -1,17 +1,13 @@
-import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarButton } from '../components/app_bar_button';
 import { AppText } from '../components/app_text';
+import { currentLocale, isRtlLocale } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { urlLauncher } from '../platform/url_launcher';
 import { Colors } from '../values/colors';
 import { appBarRow, appBarSurface } from '../values/styles';
-
-function isRtl(): boolean {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') return document.documentElement.dir === 'rtl';
-  return I18nManager.isRTL;
-}
 
 /** The app bar of an inner page: a green back button at the leading edge and the centred title. */
 function AppBar({ title }: { title: string }) {
@@ -21,7 +17,7 @@ function AppBar({ title }: { title: string }) {
       <View style={styles.row}>
         {/* The back arrow points to the leading edge: right in a right-to-left layout. */}
         <AppBarButton
-          icon={isRtl() ? 'arrow-forward' : 'arrow-back'}
+          icon={isRtlLocale(currentLocale()) ? 'arrow-forward' : 'arrow-back'}
           size={24}
           label="بازگشت"
           onPress={() => AppNavigator.pop()}
