@@ -35,7 +35,9 @@ let exitCode = 1;
 try {
   // A throwaway service on loopback: the demo passwords, whatever this shell sets, so the tests
   // know them.
-  const { VAREK_DRIVER1_PASSWORD, VAREK_DRIVER2_PASSWORD, ...env } = process.env;
+  const env = { ...process.env };
+  delete env.VAREK_DRIVER1_PASSWORD;
+  delete env.VAREK_DRIVER2_PASSWORD;
   const service = await startServiceProcess(
     ['--test-mode', '--port', '0', '--database', join(work, 'service.sqlite')],
     { env },
