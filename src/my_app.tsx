@@ -68,6 +68,7 @@ export function MyApp() {
             theme={scheme === 'dark' ? appDarkTheme : appTheme}
             direction={rtl ? 'rtl' : 'ltr'}
             documentTitle={{ formatter: () => appTitle }}
+            onReady={() => AppNavigator.navigatorReady()}
             onStateChange={(state) => AppNavigator.stateChanged(state)}
           >
             <LoadingOverlayHost>
