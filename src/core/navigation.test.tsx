@@ -47,7 +47,7 @@ describe('the page stack', () => {
     expect(routeNames()?.at(-1)).toBe(AppNavigator.topRouteName());
   });
 
-  it('answers from the navigator's own state through a dialog and at the last page', async () => {
+  it('answers from the navigator state through a dialog and at the last page', async () => {
     await renderApp(page('SplashScreen'));
     await settle(() => AppNavigator.replace(page('LoginScreen')));
     await settle(() => AppNavigator.push(page('Dialog')));
