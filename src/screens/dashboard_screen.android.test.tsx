@@ -1,29 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { appAgainstService } from '../../test_support/app_against_service';
+import { dashboardAgainstService } from '../../test_support/app_against_service';
 import { renderApp, settle } from '../../test_support/app_harness';
 import { AppNavigator } from '../core/navigation';
 
-let env: Awaited<ReturnType<typeof appAgainstService>>;
-let DashboardScreen: typeof import('./dashboard_screen').DashboardScreen;
-
-beforeAll(async () => {
-  env = await appAgainstService();
-  DashboardScreen = require('./dashboard_screen').DashboardScreen;
-  const { providePages } = require('../core/pages') as typeof import('../core/pages');
-  providePages(require('./pages').screenPages);
-});
-afterAll(() => env.demo.close());
-
-beforeEach(() => env.signIn());
+const setup = dashboardAgainstService();
 
 /** The driver presses Android's back button, as the system reports it. */
 const pressBack = () => settle(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 it('closes the dialog, then the page, and the drawer, before leaving the app', async () => {
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-  await renderApp(new DashboardScreen(''));
+  await renderApp(new setup.DashboardScreen(''));
 
   await settle(() => fireEvent.press(screen.getByTestId('dashboard-menu')));
   expect(screen.getByTestId('drawer-open')).toBeTruthy();
