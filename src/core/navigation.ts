@@ -65,6 +65,7 @@ const closeListeners = new Set<(pageId: number) => void>();
 let firstPageId: number | undefined;
 /** Navigations asked for before the navigator could take them, in order. */
 let waiting: (() => void)[] = [];
+/** The last state whose every route had its page, to go back to from one that has not. */
 let lastDrawable: NavigationState | undefined;
 
 function open(page: Page, kind: PageKind): OpenPage {
@@ -83,15 +84,21 @@ const kindOf = (page: Page): PageKind => (page.routeName === 'Dialog' ? 'dialog'
 const pageIdOf = (route: { params?: object }): number | undefined =>
   (route.params as Partial<PageParams> | undefined)?.pageId;
 
-/** The ids of the pages on the stack, bottom first; before the navigator is up, the first page. */
-function stackIds(): number[] {
-  if (!navigationRef.isReady()) return firstPageId === undefined ? [] : [firstPageId];
+/** The ids of the pages in the navigator's state, bottom first; none before it is up. */
+function routeIds(): number[] | undefined {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state) return undefined;
   const ids: number[] = [];
-  for (const route of navigationRef.getRootState()?.routes ?? []) {
+  for (const route of state.routes) {
     const pageId = pageIdOf(route);
     if (pageId !== undefined) ids.push(pageId);
   }
   return ids;
+}
+
+/** The pages on the stack, bottom first; until the navigator is up, its first page. */
+function stackIds(): number[] {
+  return routeIds() ?? (firstPageId === undefined ? [] : [firstPageId]);
 }
 
 const topPageId = (): number | undefined => stackIds().at(-1);
@@ -102,8 +109,9 @@ const topPageId = (): number | undefined => stackIds().at(-1);
  * any state was reported settles here too.
  */
 function settle(): void {
-  if (!navigationRef.isReady()) return;
-  const present = new Set(stackIds());
+  const ids = routeIds();
+  if (!ids) return;
+  const present = new Set(ids);
   const gone = [...openPages.values()].filter((entry) => !present.has(entry.pageId));
   for (const entry of gone) openPages.delete(entry.pageId);
   for (const entry of gone) {
