@@ -33,13 +33,15 @@ const work = await mkdtemp(join(tmpdir(), 'varek-e2e-'));
 const cleanups = [() => rm(work, { recursive: true, force: true })];
 let exitCode = 1;
 try {
-  const service = await startServiceProcess([
-    '--test-mode',
-    '--port',
-    '0',
-    '--database',
-    join(work, 'service.sqlite'),
-  ]);
+  // A throwaway service on loopback: the demo passwords, whatever this shell sets, so the tests
+  // know them.
+  const env = { ...process.env };
+  delete env.VAREK_DRIVER1_PASSWORD;
+  delete env.VAREK_DRIVER2_PASSWORD;
+  const service = await startServiceProcess(
+    ['--test-mode', '--port', '0', '--database', join(work, 'service.sqlite')],
+    { env },
+  );
   cleanups.unshift(service.stop);
   const appDir = join(work, 'web');
   console.log(`e2e: service at ${service.apiUrl}; building the web app against it`);

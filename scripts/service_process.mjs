@@ -4,12 +4,15 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** Resolves with { apiUrl, logins, child, stop } once the service prints its address. */
-export function startServiceProcess(args = [], { echo = false } = {}) {
+/**
+ * Resolves with { apiUrl, logins, child, stop } once the service prints its address. A login
+ * whose password was set (and so is not printed) has no `password`.
+ */
+export function startServiceProcess(args = [], { echo = false, env = process.env } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts', ...args], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: process.env,
+    env,
   });
   const logins = [];
   let output = '';
@@ -33,7 +36,7 @@ export function startServiceProcess(args = [], { echo = false } = {}) {
       const lines = buffered.split('\n');
       buffered = lines.pop() ?? '';
       for (const line of lines) {
-        const login = /^demo login: (\S+) \/ (.+)$/.exec(line);
+        const login = /^demo login: (\S+)(?: \/ (.+))?/.exec(line);
         if (login) logins.push({ userName: login[1], password: login[2] });
         const address = /^service: (\S+)$/.exec(line);
         if (address) {

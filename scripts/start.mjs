@@ -15,7 +15,8 @@ setTimeout(() => {
   console.log('\n------------------------------------------------------------');
   console.log(`Varek driver app:  http://localhost:${webPort}`);
   console.log(`Demo service API:  ${service.apiUrl}`);
-  if (login) console.log(`Demo login:        ${login.userName} / ${login.password}`);
+  if (login)
+    console.log(`Demo login:        ${login.userName} / ${login.password ?? '(the password you set)'}`);
   console.log('Stop with Ctrl+C.');
   console.log('------------------------------------------------------------\n');
 }, 1500);

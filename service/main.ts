@@ -26,10 +26,7 @@ async function main(): Promise<void> {
   const fromFile =
     commandLine.settingsFile === undefined ? {} : readSettingsFile(path.resolve(commandLine.settingsFile));
   const fromEnv = settingsFromEnv(process.env, mergeSettings(defaults, fromFile));
-  const settings = mergeSettings(defaults, fromFile, fromEnv, {
-    ...commandLine.patch,
-    database: commandLine.patch.database === undefined ? undefined : path.resolve(commandLine.patch.database),
-  });
+  const settings = mergeSettings(defaults, fromFile, fromEnv, commandLine.patch);
   const service = await startService({
     ...settings,
     verbose: commandLine.verbose,
@@ -37,7 +34,15 @@ async function main(): Promise<void> {
   });
 
   console.log(`service: ${service.baseUrl}`);
-  for (const login of service.logins) console.log(`demo login: ${login.userName} / ${login.password}`);
+  // Only the published defaults are shown: a password from a setting or the environment is
+  // someone's secret, and the console ends up in terminals, CI logs and screen shares.
+  service.logins.forEach((login, index) => {
+    console.log(
+      login.password === defaults.drivers[index]?.password
+        ? `demo login: ${login.userName} / ${login.password}`
+        : `demo login: ${login.userName} (password set, not shown)`,
+    );
+  });
   if (service.controlUrl !== undefined) console.log(`control: ${service.controlUrl} (test mode)`);
   const defaultPasswords = settings.drivers.some(
     (login, index) => login.password === defaults.drivers[index]?.password,

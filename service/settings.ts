@@ -152,14 +152,12 @@ export function readSettingsFile(file: string): SettingsPatch {
     optional(value[key], (v) => (typeof v === 'string' ? v : undefined), where(key));
   const number = (key: string) =>
     optional(value[key], (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined), where(key));
-  const database = text('database');
   return {
     host: text('host'),
     port: number('port'),
     // A relative database path in a settings file means the repository's own .data folder,
     // wherever the service was started from.
-    database:
-      database === undefined || database === ':memory:' ? database : path.resolve(REPO_ROOT, database),
+    database: databaseFrom(text('database'), REPO_ROOT),
     tokenLifetimeSeconds: number('tokenLifetimeSeconds'),
     loginMaxFailures: number('loginMaxFailures'),
     loginLockoutSeconds: number('loginLockoutSeconds'),
@@ -208,6 +206,15 @@ function readListName(value: unknown): ListName | undefined {
   return LIST_NAMES.find((name) => name === value);
 }
 
+/**
+ * A database path resolved against `folder`. SQLite reads ":memory:" as a database in memory
+ * only when it is given exactly so; resolved, it would be a file of that name.
+ */
+function databaseFrom(text: string | undefined, folder: string): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  return text === ':memory:' ? text : path.resolve(folder, text);
+}
+
 // ---- environment and command line ------------------------------------------------------------
 
 function numberFrom(text: string | undefined, what: string): number | undefined {
@@ -249,7 +256,7 @@ export function settingsFromEnv(
   return {
     host: env['VAREK_SERVICE_HOST'],
     port: numberFrom(env['VAREK_SERVICE_PORT'], 'VAREK_SERVICE_PORT'),
-    database: env['VAREK_SERVICE_DATABASE'],
+    database: databaseFrom(env['VAREK_SERVICE_DATABASE'], process.cwd()),
     tokenLifetimeSeconds: numberFrom(env['VAREK_TOKEN_LIFETIME'], 'VAREK_TOKEN_LIFETIME'),
     allowedOrigins: originsFrom(env['VAREK_ALLOWED_ORIGINS']),
     phone: env['VAREK_SERVICE_PHONE'],
@@ -331,7 +338,7 @@ export function parseCommandLine(args: readonly string[]): CommandLine {
     patch: {
       host: values.host,
       port: numberFrom(values.port, '--port'),
-      database: values.database,
+      database: databaseFrom(values.database, process.cwd()),
       reseed: values.reseed,
       testMode: values['test-mode'],
       tokenLifetimeSeconds: numberFrom(values['token-lifetime'], '--token-lifetime'),

@@ -1,10 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { appControl } from '../test_support/fake_firebase_app';
+import { secureItems, secureStoreControl } from '../test_support/fake_secure_store';
 import { pushControl } from '../test_support/fake_messaging';
 import { runStartUp } from '../test_support/start_up';
 
 afterEach(() => {
   appControl.configured = true;
   pushControl.failToken = false;
+  secureStoreControl.readFails = false;
 });
 
 describe('start-up on iOS', () => {
@@ -28,6 +32,16 @@ describe('start-up on iOS', () => {
     expect(uiStarted).toBe(false);
     expect(calls).toEqual(['firebase.getApp']);
     expect(String(logged.mock.calls[0]?.[0])).toContain('Start-up stopped');
+  });
+
+  it('starts signed out when the keychain cannot be read', async () => {
+    await AsyncStorage.setItem('installed', '1');
+    secureItems.set('bearer_token', 'abc');
+    secureStoreControl.readFails = true;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { uiStarted, Pref } = await runStartUp();
+    expect(uiStarted).toBe(true);
+    expect(Pref.get().getString('bearer_token')).toBeUndefined();
   });
 
   it('goes on without a token when none can be had', async () => {

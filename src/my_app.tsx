@@ -13,6 +13,7 @@ import { AppNavigator, type PageParams } from './core/navigation';
 import { providePages } from './core/pages';
 import { Pref } from './core/pref';
 import { applyLayoutDirection, DirectionRoot } from './platform/layout_direction';
+import { systemBack } from './platform/system_back';
 import { fcmToken } from './push_handlers';
 import { RootNavigator } from './root_navigator';
 import { screenPages } from './screens/pages';
@@ -52,6 +53,8 @@ export function MyApp() {
   });
 
   useLayoutEffect(() => applyLayoutDirection(language.split('-')[0] ?? language, rtl), [language, rtl]);
+  // Before the navigator ties itself to the browser's history, which it does in a later effect.
+  useLayoutEffect(() => systemBack.install(), []);
 
   // The first page is made once per process, with the push token as it is at this first build.
   splashParams ??= AppNavigator.firstPage(new SplashScreen(fcmToken));
@@ -68,6 +71,8 @@ export function MyApp() {
             theme={scheme === 'dark' ? appDarkTheme : appTheme}
             direction={rtl ? 'rtl' : 'ltr'}
             documentTitle={{ formatter: () => appTitle }}
+            linking={systemBack.linking}
+            onReady={() => AppNavigator.navigatorReady()}
             onStateChange={(state) => AppNavigator.stateChanged(state)}
           >
             <LoadingOverlayHost>

@@ -40,3 +40,23 @@ export async function appAgainstService() {
   };
   return { demo, Pref, users, general, signIn };
 }
+
+/**
+ * For the dashboard's tests: the app against the service with the real screens behind its pages,
+ * a driver signed in before each test. `setup.DashboardScreen` is loaded once the service listens.
+ */
+export function dashboardAgainstService() {
+  const setup = {} as {
+    env: Awaited<ReturnType<typeof appAgainstService>>;
+    DashboardScreen: typeof import('../src/screens/dashboard_screen').DashboardScreen;
+  };
+  beforeAll(async () => {
+    setup.env = await appAgainstService();
+    setup.DashboardScreen = require('../src/screens/dashboard_screen').DashboardScreen;
+    const { providePages } = require('../src/core/pages') as typeof import('../src/core/pages');
+    providePages(require('../src/screens/pages').screenPages);
+  });
+  afterAll(() => setup.env.demo.close());
+  beforeEach(() => setup.env.signIn());
+  return setup;
+}

@@ -12,7 +12,11 @@ export async function renderApp(first: Page) {
   const params = AppNavigator.firstPage(first);
   return render(
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} onStateChange={(state) => AppNavigator.stateChanged(state)}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => AppNavigator.navigatorReady()}
+        onStateChange={(state) => AppNavigator.stateChanged(state)}
+      >
         <LoadingOverlayHost>
           <RootNavigator first={{ name: first.routeName, params }} />
           <SnackBarHost />

@@ -23,5 +23,5 @@ export async function runStartUp() {
     platformCalls.push(`ui.start (localisation ${i18next.isInitialized ? 'ready' : 'not ready'})`);
     uiStarted = true;
   });
-  return { calls: [...platformCalls], uiStarted, pushHandlers, i18next };
+  return { calls: [...platformCalls], uiStarted, pushHandlers, i18next, Pref };
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -15,19 +15,29 @@ import {
 import { ORDER, array, assertAnswerShape, listIds, readAnswer, request, startTestService } from './helpers';
 
 const MAIN = path.resolve(__dirname, '..', 'main.ts');
+// Absolute, so that main.ts also runs from a working folder outside the repository.
+const TSX = path.resolve(__dirname, '..', '..', 'node_modules', 'tsx', 'dist', 'loader.mjs');
 
 let folder: string;
 before(() => {
   folder = mkdtempSync(path.join(tmpdir(), 'varek-start-'));
 });
-after(() => rmSync(folder, { recursive: true, force: true }));
+// A failed assertion must not leave a service running and the test process waiting on it.
+const children = new Set<ReturnType<typeof spawn>>();
+after(() => {
+  for (const child of children) child.kill();
+  rmSync(folder, { recursive: true, force: true });
+});
 
 /** Runs main.ts until it has printed its start lines; gives them and a way to stop it. */
-function runMain(args: string[], env: Record<string, string> = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], {
-    env: { ...process.env, ...env },
+function runMain(args: string[], env: Record<string, string> = {}, cwd = process.cwd()) {
+  const child = spawn(process.execPath, ['--import', TSX, MAIN, ...args], {
+    cwd,
+    env: { ...process.env, VAREK_DRIVER1_PASSWORD: '', VAREK_DRIVER2_PASSWORD: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  children.add(child);
+  child.once('exit', () => children.delete(child));
   let stdout = '';
   let stderr = '';
   child.stdout.on('data', (chunk) => (stdout += chunk));
@@ -60,22 +70,81 @@ function runMain(args: string[], env: Record<string, string> = {}) {
 
 describe('npm run service', () => {
   it('prints the base URL and the demo logins, serves them, and stops on SIGTERM', async () => {
-    const run = runMain(['--port', '0', '--database', path.join(folder, 'main.sqlite')], {
-      VAREK_DRIVER2_PASSWORD: 'from-the-environment',
-    });
+    const run = runMain(['--port', '0', '--database', path.join(folder, 'main.sqlite')]);
     const lines = await run.started;
     const base = /^service: (http:\/\/127\.0\.0\.1:\d+\/api)$/.exec(lines[0] ?? '')?.[1];
     assert.ok(base, lines.join('\n'));
     assert.deepEqual(lines.slice(1, 3), [
       'demo login: driver1 / varek-demo-1',
-      'demo login: driver2 / from-the-environment',
+      'demo login: driver2 / varek-demo-2',
     ]);
     const login = await request(`${base}/Driver/Login`, 'POST', {
-      body: { UserName: 'driver2', Password: 'from-the-environment' },
+      body: { UserName: 'driver2', Password: 'varek-demo-2' },
     });
     assert.equal(readAnswer(login)['msgID'], 1);
     assert.equal(await run.stop(), 0);
     assert.doesNotMatch(run.output().stderr, /ExperimentalWarning/);
+  });
+
+  it('never prints a password that came from a settings file or the environment', async () => {
+    const settingsFile = path.join(folder, 'passwords.json');
+    writeFileSync(
+      settingsFile,
+      JSON.stringify({
+        drivers: [
+          { userName: 'driver1', password: 'from-the-settings-file' },
+          { userName: 'driver2', password: 'varek-demo-2' },
+        ],
+      }),
+    );
+    const run = runMain(['--port', '0', '--database', ':memory:', '--settings', settingsFile], {
+      VAREK_DRIVER2_PASSWORD: 'from-the-environment',
+    });
+    const lines = await run.started;
+    assert.deepEqual(lines.slice(1, 3), [
+      'demo login: driver1 (password set, not shown)',
+      'demo login: driver2 (password set, not shown)',
+    ]);
+    const base = /^service: (\S+)$/.exec(lines[0] ?? '')?.[1];
+    for (const [userName, password] of [
+      ['driver1', 'from-the-settings-file'],
+      ['driver2', 'from-the-environment'],
+    ]) {
+      const login = await request(`${base}/Driver/Login`, 'POST', {
+        body: { UserName: userName, Password: password },
+      });
+      assert.equal(readAnswer(login)['msgID'], 1, userName);
+    }
+    assert.equal(await run.stop(), 0);
+    const { stdout, stderr } = run.output();
+    assert.doesNotMatch(stdout + stderr, /from-the-settings-file|from-the-environment/);
+  });
+
+  it('keeps a ":memory:" database in memory: no file, and nothing left for the next run', async () => {
+    const workingFolder = path.join(folder, 'memory-run');
+    mkdirSync(workingFolder);
+    for (let run = 0; run < 2; run += 1) {
+      const service = runMain(['--port', '0', '--database', ':memory:'], {}, workingFolder);
+      const base = /^service: (\S+)$/.exec((await service.started)[0] ?? '')?.[1];
+      const answer = readAnswer(
+        await request(`${base}/Driver/Login`, 'POST', {
+          body: { UserName: 'driver1', Password: 'varek-demo-1' },
+        }),
+      );
+      const token = String(answer['msgData']);
+      const waiting = readAnswer(await request(`${base}/Driver/OrderList?type=Waiting`, 'GET', { token }))[
+        'msgData'
+      ];
+      assert.ok(Array.isArray(waiting));
+      // The first run cancels an order; the second must see the seeded list again.
+      assert.equal(waiting.length, 5, `run ${run + 1}`);
+      await request(`${base}/Driver/OrderAction`, 'POST', {
+        query: { OrderID: String(waiting[0].id), Status: 'Canceled', Param: '0' },
+        token,
+      });
+      assert.equal(await service.stop(), 0);
+    }
+    assert.deepEqual(readdirSync(workingFolder), []);
   });
 
   for (const [name, args] of [
@@ -110,6 +179,22 @@ describe('settings', () => {
     );
     // A settings file's relative path means the repository's .data folder, not the working one.
     assert.equal(settings.database, path.resolve(__dirname, '..', '..', 'x', 'y.sqlite'));
+  });
+
+  it('takes ":memory:" as it is from every source, and resolves a file name', () => {
+    const file = path.join(folder, 'memory.json');
+    writeFileSync(file, JSON.stringify({ database: ':memory:' }));
+    const defaults = defaultSettings();
+    assert.deepEqual(
+      [
+        readSettingsFile(file).database,
+        settingsFromEnv({ VAREK_SERVICE_DATABASE: ':memory:' }, defaults).database,
+        parseCommandLine(['--database', ':memory:']).patch.database,
+        parseCommandLine(['--database', 'here.sqlite']).patch.database,
+        settingsFromEnv({ VAREK_SERVICE_DATABASE: 'here.sqlite' }, defaults).database,
+      ],
+      [':memory:', ':memory:', ':memory:', path.resolve('here.sqlite'), path.resolve('here.sqlite')],
+    );
   });
 
   for (const [name, patch] of [

@@ -33,4 +33,14 @@ it('asks iOS users for alerts, badges and sounds when made, and opens its call l
   expect(AppNavigator.topRouteName()).toBe('SplashScreen');
   await settle(() => tapNotification());
   expect(AppNavigator.topRouteName()).toBe('HttpInspectorScreen');
+
+  // Closed in the same tick as it was opened: it is not "already open" for good.
+  await settle(() => AppNavigator.pop());
+  await settle(() => {
+    tapNotification();
+    AppNavigator.pop();
+  });
+  expect(AppNavigator.topRouteName()).toBe('SplashScreen');
+  await settle(() => tapNotification());
+  expect(AppNavigator.topRouteName()).toBe('HttpInspectorScreen');
 });

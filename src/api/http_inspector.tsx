@@ -45,9 +45,9 @@ export class HttpInspector {
     localNotifications.setTapHandler(() => this.openCallList());
   }
 
-  /** Opens the call list unless it is already open. */
+  /** Opens the call list unless it is already open; a tap that launched the app opens it once the app is up. */
   openCallList(): void {
-    if (this.pageOpen || !navigationRef.isReady()) return;
+    if (this.pageOpen) return;
     this.pageOpen = true;
     void AppNavigator.push(new HttpInspectorScreen(this)).then(() => {
       this.pageOpen = false;

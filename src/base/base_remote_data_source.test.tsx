@@ -1,4 +1,5 @@
 import { appAgainstService } from '../../test_support/app_against_service';
+import { renderApp, settle } from '../../test_support/app_harness';
 import { LoginRequest } from '../api/models/login_request';
 import { UserModel } from '../api/models/user_model';
 import * as json from '../core/json';
@@ -14,7 +15,6 @@ const page = (routeName: RouteName) => ({ routeName, build: () => <></> });
 beforeAll(async () => {
   env = await appAgainstService();
   providePages({ login: (fcmToken: string) => ({ ...page('LoginScreen'), fcmToken }) } as never);
-  AppNavigator.firstPage(page('SplashScreen'));
 });
 
 afterAll(() => env.demo.close());
@@ -82,7 +82,8 @@ describe('the success rule', () => {
 
   it('signs the driver out on a 401 and puts a login page with the stored push token on top', async () => {
     env.users.setFCMToken('push-1');
-    AppNavigator.push(page('DashboardScreen'));
+    await renderApp(page('SplashScreen'));
+    await settle(() => AppNavigator.push(page('DashboardScreen')));
     await env.demo.expireTokens();
     // Two at once: the first replaces the top page, the second finds the login page there.
     const answers = await Promise.all([env.users.orderList('Inquiry'), env.users.orderList('Waiting')]);

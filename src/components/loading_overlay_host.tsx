@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { TopLayer } from '../platform/top_layer';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { Colors } from '../values/colors';
 import { FadingCircle } from './fading_circle';
@@ -16,7 +17,9 @@ export function LoadingOverlayHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.root}>
       {children}
-      <Overlay />
+      <TopLayer>
+        <Overlay />
+      </TopLayer>
     </View>
   );
 }

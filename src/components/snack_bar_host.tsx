@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TopLayer } from '../platform/top_layer';
 import { snackBarState } from '../utils/snack_bar_utils';
 import { AppText } from './app_text';
 
@@ -19,16 +20,18 @@ export const SnackBarHost = observer(function SnackBarHost() {
 
   if (!message) return null;
   return (
-    <View style={styles.layer}>
-      <View
-        style={[styles.bar, { backgroundColor: message.color }]}
-        testID="snack-bar"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
-        <AppText style={styles.text}>{message.text}</AppText>
+    <TopLayer>
+      <View style={styles.layer}>
+        <View
+          style={[styles.bar, { backgroundColor: message.color }]}
+          testID="snack-bar"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <AppText style={styles.text}>{message.text}</AppText>
+        </View>
       </View>
-    </View>
+    </TopLayer>
   );
 });
 

@@ -52,24 +52,21 @@ interface OpenPage {
   readonly closed: (result: unknown) => void;
   readonly whenClosed: Promise<unknown>;
   result: unknown;
-  /** Whether a navigation state has held it yet: only such a page can leave the stack. */
-  shown: boolean;
-  /** Set as soon as the app asks for the page to go, before the navigator has taken it off. */
-  leaving: boolean;
 }
 
+/**
+ * The page objects behind the routes. The stack itself is the navigator's state and nothing
+ * else: every question about it (which page is on top, is this page still there) reads that
+ * state, so the two can never disagree.
+ */
 const openPages = new Map<number, OpenPage>();
 let nextPageId = 1;
 const closeListeners = new Set<(pageId: number) => void>();
-
-/**
- * The stack as the app last asked for it. The navigator applies requests a moment later, so
- * questions such as "is the login page on top?" are answered from here; each state the
- * navigator reports (the system back button included) brings it in line again.
- */
-let stack: OpenPage[] = [];
-/** The page most recently pushed, or uncovered by a pop. */
-let currentPageId: number | undefined;
+let firstPageId: number | undefined;
+/** Navigations asked for before the navigator could take them, in order. */
+let waiting: (() => void)[] = [];
+/** The last state whose every route had its page, to go back to from one that has not. */
+let lastDrawable: NavigationState | undefined;
 
 function open(page: Page, kind: PageKind): OpenPage {
   const pageId = nextPageId++;
@@ -77,28 +74,60 @@ function open(page: Page, kind: PageKind): OpenPage {
   const whenClosed = new Promise<unknown>((resolve) => {
     closed = resolve;
   });
-  const entry: OpenPage = {
-    pageId,
-    page,
-    kind,
-    closed,
-    whenClosed,
-    result: undefined,
-    shown: false,
-    leaving: false,
-  };
+  const entry: OpenPage = { pageId, page, kind, closed, whenClosed, result: undefined };
   openPages.set(pageId, entry);
   return entry;
 }
 
 const kindOf = (page: Page): PageKind => (page.routeName === 'Dialog' ? 'dialog' : 'pushed');
 
-function leave(entries: readonly OpenPage[]): void {
-  for (const entry of entries) entry.leaving = true;
+const pageIdOf = (route: { params?: object }): number | undefined =>
+  (route.params as Partial<PageParams> | undefined)?.pageId;
+
+/** The ids of the pages in the navigator's state, bottom first; none before it is up. */
+function routeIds(): number[] | undefined {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state) return undefined;
+  const ids: number[] = [];
+  for (const route of state.routes) {
+    const pageId = pageIdOf(route);
+    if (pageId !== undefined) ids.push(pageId);
+  }
+  return ids;
 }
 
-function ready(): boolean {
-  return navigationRef.isReady();
+/** The pages on the stack, bottom first; until the navigator is up, its first page. */
+function stackIds(): number[] {
+  return routeIds() ?? (firstPageId === undefined ? [] : [firstPageId]);
+}
+
+const topPageId = (): number | undefined => stackIds().at(-1);
+
+/**
+ * Settles every page that is no longer on the stack, however it left: the app's own
+ * navigation, the system's back, or the browser's history. A page that came and went before
+ * any state was reported settles here too.
+ */
+function settle(): void {
+  const ids = routeIds();
+  if (!ids) return;
+  const present = new Set(ids);
+  const gone = [...openPages.values()].filter((entry) => !present.has(entry.pageId));
+  for (const entry of gone) openPages.delete(entry.pageId);
+  for (const entry of gone) {
+    entry.closed(entry.result);
+    for (const listener of closeListeners) listener(entry.pageId);
+  }
+}
+
+/** Runs a navigation now, or once the navigator is ready if it is not yet. */
+function navigate(run: () => void): void {
+  if (!navigationRef.isReady()) {
+    waiting.push(run);
+    return;
+  }
+  run();
+  settle();
 }
 
 /** Pushes, replaces and closes pages on the app's stack. */
@@ -106,8 +135,8 @@ export const AppNavigator = {
   /** Params of the stack's first page, which is shown before the navigator can be asked. */
   firstPage(page: Page): PageParams {
     const entry = open(page, 'first');
-    stack = [entry];
-    currentPageId = entry.pageId;
+    firstPageId = entry.pageId;
+    lastDrawable = undefined;
     return { pageId: entry.pageId };
   },
 
@@ -118,56 +147,48 @@ export const AppNavigator = {
   /** Shows `page` above the current one; completes with its result when it is closed. */
   push(page: Page): Promise<unknown> {
     const entry = open(page, kindOf(page));
-    stack.push(entry);
-    currentPageId = entry.pageId;
-    if (ready()) navigationRef.dispatch(StackActions.push(page.routeName, { pageId: entry.pageId }));
+    navigate(() => navigationRef.dispatch(StackActions.push(page.routeName, { pageId: entry.pageId })));
     return entry.whenClosed;
   },
 
   /** Shows `page` in place of the top page; the pages below stay. */
   replace(page: Page): void {
     const entry = open(page, kindOf(page));
-    const top = stack.pop();
-    if (top) leave([top]);
-    stack.push(entry);
-    currentPageId = entry.pageId;
-    if (ready()) navigationRef.dispatch(StackActions.replace(page.routeName, { pageId: entry.pageId }));
+    navigate(() => navigationRef.dispatch(StackActions.replace(page.routeName, { pageId: entry.pageId })));
   },
 
   /** Makes `page` the only page on the stack. */
   replaceAll(page: Page): void {
     const entry = open(page, kindOf(page));
-    leave(stack);
-    stack = [entry];
-    currentPageId = entry.pageId;
-    if (ready()) {
+    navigate(() =>
       navigationRef.dispatch(
         CommonActions.reset({
           index: 0,
           routes: [{ name: page.routeName, params: { pageId: entry.pageId } }],
         }),
-      );
-    }
+      ),
+    );
   },
 
   /** Closes the top page (or dialog), handing `result` to whoever opened it. The last page stays. */
   pop(result?: unknown): void {
-    if (stack.length < 2) return;
-    const top = stack.pop();
-    if (!top) return;
-    top.result = result;
-    leave([top]);
-    currentPageId = stack[stack.length - 1]?.pageId;
-    if (ready()) navigationRef.dispatch(StackActions.pop());
+    navigate(() => {
+      const ids = stackIds();
+      const top = ids.length < 2 ? undefined : openPages.get(ids[ids.length - 1]!);
+      if (!top) return;
+      top.result = result;
+      navigationRef.dispatch(StackActions.pop());
+    });
   },
 
   topRouteName(): RouteName | undefined {
-    return stack[stack.length - 1]?.page.routeName;
+    const pageId = topPageId();
+    return pageId === undefined ? undefined : openPages.get(pageId)?.page.routeName;
   },
 
   /** The page that is current now: the one most recently pushed, or uncovered by a pop. */
   currentPageId(): number | undefined {
-    return currentPageId;
+    return topPageId();
   },
 
   pageKind(pageId: number): PageKind | undefined {
@@ -176,7 +197,7 @@ export const AppNavigator = {
 
   /** Whether the page has left the stack or is on its way off it. */
   isLeaving(pageId: number): boolean {
-    return openPages.get(pageId)?.leaving ?? true;
+    return !openPages.has(pageId) || !stackIds().includes(pageId);
   },
 
   /** Runs `listener` with the id of every page just after it has left the stack. */
@@ -185,33 +206,27 @@ export const AppNavigator = {
     return () => closeListeners.delete(listener);
   },
 
-  /** Called by the navigation container with each new state: settles the pages that left. */
-  stateChanged(state: NavigationState | undefined): void {
-    const present: OpenPage[] = [];
-    for (const route of state?.routes ?? []) {
-      const pageId = (route.params as Partial<PageParams> | undefined)?.pageId;
-      const entry = pageId === undefined ? undefined : openPages.get(pageId);
-      if (entry) {
-        entry.shown = true;
-        present.push(entry);
-      }
-    }
-    const presentIds = new Set(present.map((entry) => entry.pageId));
-    // Pages asked for but not yet in any state are still on their way.
-    const pending = stack.filter((entry) => !entry.shown && !presentIds.has(entry.pageId));
-    stack = [...present.filter((entry) => !entry.leaving), ...pending];
+  /** Called by the navigation container once it can take navigations: runs those that waited. */
+  navigatorReady(): void {
+    const runs = waiting;
+    waiting = [];
+    for (const run of runs) run();
+    AppNavigator.stateChanged(navigationRef.getRootState());
+  },
 
-    const gone = [...openPages.values()].filter((entry) => entry.shown && !presentIds.has(entry.pageId));
-    for (const entry of gone) {
-      entry.leaving = true;
-      openPages.delete(entry.pageId);
-    }
-    if (currentPageId !== undefined && !openPages.has(currentPageId)) {
-      currentPageId = stack[stack.length - 1]?.pageId;
-    }
-    for (const entry of gone) {
-      entry.closed(entry.result);
-      for (const listener of closeListeners) listener(entry.pageId);
-    }
+  /**
+   * Called by the navigation container with each new state: settles the pages that left. A
+   * state with routes whose pages are gone (the browser's Forward brings back a state the app
+   * has already closed, and those pages cannot be drawn again) is put back to the last state
+   * whose pages were all there.
+   */
+  stateChanged(state: NavigationState | undefined): void {
+    const drawable = (state?.routes ?? []).every((route) => {
+      const pageId = pageIdOf(route);
+      return pageId !== undefined && openPages.has(pageId);
+    });
+    if (drawable) lastDrawable = state;
+    else if (lastDrawable && navigationRef.isReady()) navigationRef.resetRoot(lastDrawable);
+    settle();
   },
 };

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureItems } from '../../test_support/fake_secure_store';
+import { secureItems, secureStoreControl } from '../../test_support/fake_secure_store';
 
 // Each test starts a fresh process: new module state over the device storage left as it was.
 function freshProcess() {
@@ -19,9 +19,14 @@ function freshProcess() {
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The device after the app's first run: the ordinary store holds the install's marker. */
+const installed = () => AsyncStorage.setItem('installed', '1');
+
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await installed();
   secureItems.clear();
+  secureStoreControl.readFails = false;
 });
 
 describe('Pref on a phone', () => {
@@ -90,6 +95,39 @@ describe('Pref on a phone', () => {
     expect(Pref.get().getString('user')).toBe('new');
     await nextTurn();
     expect(await AsyncStorage.getItem('user')).toBe('new');
+  });
+
+  it('counts a token the key store cannot give as signed out, with one log line', async () => {
+    secureItems.set('bearer_token', 'abc');
+    await AsyncStorage.setItem('user', '{"id":1}');
+    secureStoreControl.readFails = true;
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { Pref, BaseLocalDataSource } = freshProcess();
+    await Pref.load();
+    expect(new BaseLocalDataSource(Pref.get()).getBearerToken()).toBe('');
+    expect(Pref.get().getString('user')).toBe('{"id":1}');
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0]?.[0])).toContain('bearer_token');
+    // The stored token is left alone: the next start with a readable key store finds it.
+    secureStoreControl.readFails = false;
+    const next = freshProcess();
+    await next.Pref.load();
+    expect(new next.BaseLocalDataSource(next.Pref.get()).getBearerToken()).toBe('abc');
+  });
+
+  it('clears a token left by an earlier install on the first run, and only then', async () => {
+    await AsyncStorage.clear(); // a new install: the ordinary store went with the old app
+    secureItems.set('bearer_token', 'from-the-old-install');
+    const { Pref, BaseLocalDataSource } = freshProcess();
+    await Pref.load();
+    expect(new BaseLocalDataSource(Pref.get()).getBearerToken()).toBe('');
+    expect(secureItems.get('bearer_token')).toBe('');
+
+    // From the second run on, a token signed in by this install stays.
+    secureItems.set('bearer_token', 'this-install');
+    const next = freshProcess();
+    await next.Pref.load();
+    expect(new next.BaseLocalDataSource(next.Pref.get()).getBearerToken()).toBe('this-install');
   });
 
   it('tries the load again after a failed one', async () => {

@@ -12,6 +12,8 @@ export const PrefKey = {
   user: 'user',
   /** The remembered locale, language and country joined by "_" (fa_IR). */
   locale: 'locale',
+  /** Written once the first run after an install has cleared what an earlier install left behind. */
+  installed: 'installed',
 } as const;
 
 /** Secrets live in the device's key store where it has one; the ordinary store never sees them. */
@@ -19,12 +21,31 @@ const secretKeys: ReadonlySet<string> = new Set([PrefKey.bearerToken]);
 
 async function readStore(): Promise<Map<string, string>> {
   const values = await keyValueStorage.readAll();
-  if (secureStore) {
-    for (const key of secretKeys) {
-      values.delete(key);
-      const secret = await secureStore.read(key);
-      if (secret !== undefined) values.set(key, secret);
+  if (!secureStore) return values;
+  const store = secureStore;
+  for (const key of secretKeys) values.delete(key);
+  if (!values.has(PrefKey.installed)) {
+    // The iOS keychain outlives an uninstall, while the ordinary store goes with the app: a
+    // token found on the first run after an install belongs to an earlier install and must not
+    // sign anyone in. The marker is written only once the clearing worked, so a failed one is
+    // tried again at the next start; this run counts as signed out either way.
+    try {
+      for (const key of secretKeys) await store.write(key, '');
+      await keyValueStorage.write(PrefKey.installed, '1');
+      values.set(PrefKey.installed, '1');
+    } catch (error) {
+      log.error('Could not clear the key store of an earlier install', error);
     }
+    return values;
+  }
+  for (const key of secretKeys) {
+    // A key store that cannot be read (a locked iOS keychain at a background launch) must not
+    // keep the app from starting: the driver counts as signed out and signs in again.
+    const secret = await store.read(key).catch((error: unknown) => {
+      log.error(`Could not read "${key}" from the key store; counting it as absent`, error);
+      return undefined;
+    });
+    if (secret !== undefined) values.set(key, secret);
   }
   return values;
 }

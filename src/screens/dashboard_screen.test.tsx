@@ -1,28 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appAgainstService } from '../../test_support/app_against_service';
+import { dashboardAgainstService } from '../../test_support/app_against_service';
 import { renderApp, settle } from '../../test_support/app_harness';
 import { DefaultPoint } from '../api/models/default_point';
 import { UserModel } from '../api/models/user_model';
 import { AppNavigator } from '../core/navigation';
 
-let env: Awaited<ReturnType<typeof appAgainstService>>;
-let DashboardScreen: typeof import('./dashboard_screen').DashboardScreen;
-
-beforeAll(async () => {
-  env = await appAgainstService();
-  DashboardScreen = require('./dashboard_screen').DashboardScreen;
-  const { providePages } = require('../core/pages') as typeof import('../core/pages');
-  providePages(require('./pages').screenPages);
-});
-afterAll(() => env.demo.close());
-
-beforeEach(() => env.signIn());
+const setup = dashboardAgainstService();
 
 /** Stores the signed-in driver with the given default point. */
 function storeDefaultPoint(lat: number | undefined, lon: number | undefined) {
-  const user = env.users.getUser();
-  env.users.setUser(UserModel.of({ ...user, defaultPoint: DefaultPoint.of({ lat, lon }) }));
+  const user = setup.env.users.getUser();
+  setup.env.users.setUser(UserModel.of({ ...user, defaultPoint: DefaultPoint.of({ lat, lon }) }));
 }
 
 describe('the map', () => {
@@ -33,12 +22,12 @@ describe('the map', () => {
     ['neither', undefined, undefined, { latitude: 36.2605, longitude: 59.6168 }],
   ])('opens at the default point with %s, else at the fixed centre', async (_, lat, lon, center) => {
     storeDefaultPoint(lat, lon);
-    expect(new DashboardScreen('').mapCenter()).toEqual(center);
+    expect(new setup.DashboardScreen('').mapCenter()).toEqual(center);
   });
 
   it('opens at zoom 13 with the markers of both lists, and keeps its first view when redrawn', async () => {
     storeDefaultPoint(35.7, 51.4);
-    const page = new DashboardScreen('');
+    const page = new setup.DashboardScreen('');
     await renderApp(page);
     await waitFor(() => expect(page.vm.waitingOrders.length).toBeGreaterThan(0));
     await settle();
@@ -53,10 +42,10 @@ describe('the map', () => {
 
 describe('the app bar and drawer', () => {
   it('shows the driver’s name and opens the drawer with its entries in order', async () => {
-    const page = new DashboardScreen('');
+    const page = new setup.DashboardScreen('');
     await renderApp(page);
     expect(screen.getByTestId('dashboard-title')).toHaveTextContent(
-      `${env.users.getUser().fName} ${env.users.getUser().lName}`,
+      `${setup.env.users.getUser().fName} ${setup.env.users.getUser().lName}`,
     );
     await settle(() => fireEvent.press(screen.getByTestId('dashboard-menu')));
     const entries = screen.getAllByRole('menuitem').map((entry) => entry.props.testID);

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -14,6 +15,7 @@ import { isRtlLocale } from '../core/localization';
 import { AppNavigator, type Page } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { putReplacing } from '../core/registry';
+import { systemBack } from '../platform/system_back';
 import { DashboardViewModel } from '../view_models/dashboard_view_model';
 import { Colors } from '../values/colors';
 import { appBarRow, appBarSurface } from '../values/styles';
@@ -79,6 +81,16 @@ function DashboardView({ screen }: { screen: DashboardScreen }) {
   const { i18n } = useTranslation();
   const rtl = isRtlLocale(i18n.language);
   const { vm, scaffoldKey } = screen;
+  // Back (Android's button, the browser's) closes the open drawer before the page.
+  useEffect(
+    () =>
+      systemBack.addBackHandler(() => {
+        if (!scaffoldKey.drawerOpen || AppNavigator.topRouteName() !== 'DashboardScreen') return false;
+        scaffoldKey.closeDrawer();
+        return true;
+      }),
+    [scaffoldKey],
+  );
   return (
     <ViewModelBuilder vm={vm}>
       {() => (

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { renderApp, settle } from '../../test_support/app_harness';
 import { AppNavigator } from '../core/navigation';
 import { DialogUtil } from './dialog_util';
+import { LoadingOverlay } from './loading_overlay';
 import { SnackBarUtils } from './snack_bar_utils';
 
 beforeEach(async () => {
@@ -51,5 +52,37 @@ describe('snack bars', () => {
     await settle(show);
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: color });
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(text, { exact: true });
+  });
+});
+
+describe('above an open dialog', () => {
+  /** The host views around `testID`, innermost first. */
+  const hostsAround = (testID: string) => {
+    const names: string[] = [];
+    for (let node = screen.getByTestId(testID).parent; node; node = node.parent) {
+      if (typeof node.type === 'string') names.push(node.type);
+    }
+    return names;
+  };
+
+  // iOS presents a dialog above the whole root view: only a layer on the window is above it.
+  it('shows the snack bar and the loading overlay in the window layer on iOS', async () => {
+    await settle(() =>
+      DialogUtil.showAlertDialog(
+        'پیام',
+        'تایید',
+        () => {},
+        () => {},
+      ),
+    );
+    await settle(() => {
+      SnackBarUtils.showErrorSnackBar('خطا');
+      LoadingOverlay.show();
+    });
+    expect(screen.getByTestId('alert-dialog')).toBeTruthy();
+    expect(hostsAround('snack-bar')).toContain('RNSFullWindowOverlay');
+    expect(hostsAround('loading-overlay')).toContain('RNSFullWindowOverlay');
+    expect(hostsAround('alert-dialog')).not.toContain('RNSFullWindowOverlay');
+    await settle(() => LoadingOverlay.hide());
   });
 });

@@ -1,0 +1,35 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+
+import { dashboardAgainstService } from '../../test_support/app_against_service';
+import { renderApp, settle } from '../../test_support/app_harness';
+import { AppNavigator } from '../core/navigation';
+
+const setup = dashboardAgainstService();
+
+/** The driver presses Android's back button, as the system reports it. */
+const pressBack = () => settle(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+it('closes the dialog, then the page, and the drawer, before leaving the app', async () => {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  await renderApp(new setup.DashboardScreen(''));
+
+  await settle(() => fireEvent.press(screen.getByTestId('dashboard-menu')));
+  expect(screen.getByTestId('drawer-open')).toBeTruthy();
+  await pressBack();
+  expect(screen.queryByTestId('drawer-open')).toBeNull();
+  expect(AppNavigator.topRouteName()).toBe('DashboardScreen');
+
+  await settle(() => fireEvent.press(screen.getByTestId('dashboard-menu')));
+  await settle(() => fireEvent.press(screen.getByTestId('drawer-archive')));
+  await settle(() => AppNavigator.push({ routeName: 'Dialog', build: () => <Text>dialog</Text> }));
+  await pressBack();
+  expect(AppNavigator.topRouteName()).toBe('ArchiveScreen');
+  await pressBack();
+  expect(AppNavigator.topRouteName()).toBe('DashboardScreen');
+  expect(exitApp).not.toHaveBeenCalled();
+
+  // Nothing left to close: the system's own handling, which leaves the app.
+  await pressBack();
+  expect(exitApp).toHaveBeenCalledTimes(1);
+});
