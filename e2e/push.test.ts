@@ -72,7 +72,7 @@ const waitForCount = (page: Page, count: number) =>
   page.waitForFunction((count) => window.shownNotifications.length >= count, count);
 
 describe('push messages in the demo', () => {
-  it('shows nothing before sign-in, then follows the driver’s readiness, and a tap opens the call inspector once', async () => {
+  it('shows nothing before sign-in', async () => {
     const { page, context, logged, deviceToken } = await pageWithNotifications();
     await page.getByTestId('login-user-name').waitFor();
 
@@ -82,7 +82,11 @@ describe('push messages in the demo', () => {
     }
     assert.ok(logged.some((line) => line.includes('Push message dropped: no driver record is stored')));
     assert.deepEqual(await shown(page), []);
+    await context.close();
+  });
 
+  it('follows the driver’s readiness, and a tap opens the call inspector’s page once', async () => {
+    const { page, context, deviceToken } = await pageWithNotifications();
     await signIn(page);
     const readiness = page.getByTestId('dashboard-ready');
     await readiness.waitFor();

@@ -17,7 +17,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The parts of a message that the app reads; anything else in it is ignored, as on a phone. */
-export function toPushMessage(value: unknown): PushMessage {
+function toPushMessage(value: unknown): PushMessage {
   const notification = isObject(value) ? value['notification'] : undefined;
   if (!isObject(notification)) return {};
   const android = notification['android'];
