@@ -1,6 +1,7 @@
 /**
  * The test-mode control API under /__control: reseed, expire every token, queue faults for
- * the next answers of an endpoint, and send a demo push message. The router lets only loopback clients in test mode reach it.
+ * the next answers of an endpoint, and send a demo push message. The router lets only loopback
+ * clients in test mode reach it.
  */
 import type { JsonWritable } from '../src/core/json';
 import type { FaultBoard } from './faults';
