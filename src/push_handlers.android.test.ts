@@ -151,6 +151,14 @@ describe('a push message on Android', () => {
     }
   });
 
+  it('drops a message that comes before this context has loaded its preferences, and says so', async () => {
+    await AsyncStorage.setItem('user', storedUser({ isReady: true }));
+    const { handlers } = freshProcess();
+    await handlers.handleFirebaseMessage(androidMessage() as never);
+    expect(shown()).toEqual([]);
+    expect(logged).toEqual(['Push message dropped: the preferences are not loaded yet']);
+  });
+
   it('gives two identical messages two notifications with ids of their own, and handles later ones after a drop', async () => {
     await AsyncStorage.setItem('user', storedUser({ isReady: true }));
     const { handlers, Pref } = freshProcess();

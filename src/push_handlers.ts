@@ -65,7 +65,11 @@ function decodingFailure(error: unknown): string {
 function channelForStoredUser(): NotificationChannel | undefined {
   const text = Pref.get().getString(PrefKey.user);
   if (text === undefined) {
-    log.info('Push message dropped: no driver record is stored (not signed in yet)');
+    log.info(
+      Pref.isLoaded
+        ? 'Push message dropped: no driver record is stored (not signed in yet)'
+        : 'Push message dropped: the preferences are not loaded yet',
+    );
     return undefined;
   }
   let user: UserModel;
