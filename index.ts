@@ -1,3 +1,5 @@
-import { main } from './src/main';
+import { main, registerBackgroundMessageHandler } from './src/main';
 
+// Outside React and before the root component: see registerBackgroundMessageHandler.
+registerBackgroundMessageHandler();
 void main();

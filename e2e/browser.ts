@@ -9,23 +9,31 @@ export const appUrl = process.env.E2E_APP_URL ?? '';
 export const apiUrl = process.env.E2E_API_URL ?? '';
 export const logins: { userName: string; password: string }[] = JSON.parse(process.env.E2E_LOGINS ?? '[]');
 
-let browser: Browser | undefined;
+let browser: Promise<Browser> | undefined;
+let withBrowserCalled = false;
 
-/** Starts the browser for this file's tests and closes it after them. */
+/**
+ * The browser for this file's tests: started by the first page a test asks for, closed after
+ * the file's tests. A file whose tests are all filtered out (--test-name-pattern) starts none,
+ * and so leaves no browser behind to keep the run from ending.
+ */
 export function withBrowser(): void {
-  before(async () => {
+  withBrowserCalled = true;
+  before(() => {
     if (!appUrl) throw new Error('run the browser tests with npm run e2e');
-    browser = await launchChromium();
   });
   after(async () => {
-    await browser?.close();
+    await (await browser)?.close();
   });
 }
 
 /** A new page in a new, empty browser profile, the size of a phone. */
 export async function newPage(): Promise<{ page: Page; context: BrowserContext }> {
-  if (!browser) throw new Error('withBrowser() was not called');
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'fa-IR' });
+  if (!withBrowserCalled) throw new Error('withBrowser() was not called');
+  browser ??= launchChromium();
+  const context = await (
+    await browser
+  ).newContext({ viewport: { width: 390, height: 780 }, locale: 'fa-IR' });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   return { page, context };

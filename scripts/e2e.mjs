@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './chromium.mjs';
-import { exportWeb } from './export_web.mjs';
+import { demoPushUrlOf, exportWeb } from './export_web.mjs';
 import { startServiceProcess } from './service_process.mjs';
 import { serveStatic } from './static_server.mjs';
 
@@ -50,6 +50,7 @@ try {
     apiUrl: service.apiUrl,
     outputDir: appDir,
     tileUrl: 'http://127.0.0.1:9/{z}/{x}/{y}.png?{s}',
+    demoPushUrl: demoPushUrlOf(service.apiUrl),
   });
   const app = await serveStatic(appDir);
   cleanups.unshift(app.close);

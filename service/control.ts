@@ -1,6 +1,7 @@
 /**
- * The test-mode control API under /__control: reseed, expire every token, and queue faults for
- * the next answers of an endpoint. The router lets only loopback clients in test mode reach it.
+ * The test-mode control API under /__control: reseed, expire every token, queue faults for
+ * the next answers of an endpoint, and send a demo push message. The router lets only loopback
+ * clients in test mode reach it.
  */
 import type { JsonWritable } from '../src/core/json';
 import type { FaultBoard } from './faults';
@@ -23,6 +24,8 @@ export interface ControlHooks {
     minAppVersion: string;
     recommendedAppVersion: string;
   };
+  /** Sends the push message of the request body (service/push.ts). */
+  sendPush(body: Buffer): Answer;
 }
 
 function done(msgName: string, msgData: JsonWritable = null): Answer {
@@ -43,6 +46,7 @@ const ROUTES: Readonly<Record<string, readonly string[]>> = {
   '/expire-tokens': ['POST'],
   '/faults': ['GET', 'POST', 'DELETE'],
   '/app-versions': ['POST'],
+  '/push': ['POST'],
 };
 
 export function isControlPath(path: string): boolean {
@@ -78,6 +82,8 @@ export async function control(
       }
       return done('app versions set', hooks.setAppVersions(versions));
     }
+    case 'POST /push':
+      return hooks.sendPush(body);
     case 'GET /faults':
       return done('pending faults', hooks.faults.list());
     case 'DELETE /faults': {

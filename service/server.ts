@@ -18,6 +18,7 @@ import { FaultBoard, HTML_ERROR_PAGE, MALFORMED_JSON, breakField, replacesAnswer
 import type { Fault } from './faults';
 import { HttpError, JSON_TYPE, envelope, errorAnswer, readBody, send, sendText } from './http_io';
 import type { Answer } from './http_io';
+import { PUSH_PREFIX, PushBoard } from './push';
 import { addLoadDrivers, applyDemoSettings, seedAll, syncExtraOrders } from './seed';
 import { defaultSettings, mergeSettings } from './settings';
 import type { Settings, SettingsPatch } from './settings';
@@ -73,6 +74,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     throttle: new LoginThrottle(settings.loginMaxFailures, settings.loginLockoutSeconds * 1000),
   };
   const faults = new FaultBoard();
+  const push = new PushBoard();
   const hooks: ControlHooks = {
     faults,
     endpointPaths: ENDPOINTS.map((endpoint) => endpoint.path),
@@ -88,9 +90,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         recommendedAppVersion: state.settings.recommendedAppVersion,
       };
     },
+    sendPush: (body) => push.send(db, body, Date.now()),
   };
   const stopping = new AbortController();
-  const router = new Router(state, hooks, stopping.signal, log, verbose);
+  const router = new Router(state, hooks, push, stopping.signal, log, verbose);
   const server = createServer((req, res) => void router.handle(req, res));
   // Keep-alive connections from a browser must not keep close() waiting.
   server.keepAliveTimeout = 5000;
@@ -165,6 +168,7 @@ class Router {
   constructor(
     private readonly state: ServiceState,
     private readonly hooks: ControlHooks,
+    private readonly push: PushBoard,
     private readonly stopping: AbortSignal,
     private readonly log: (line: string) => void,
     private readonly verbose: boolean,
@@ -215,6 +219,8 @@ class Router {
     const method = req.method ?? 'GET';
     const path = url.pathname;
     const isControl = this.settings.testMode && isControlPath(path);
+    if (this.settings.testMode && method !== 'OPTIONS' && this.routePush(method, path, url, res, cors))
+      return;
     const endpoint = this.endpoints.get(path);
     if (endpoint === undefined && !isControl) throw new HttpError(404, `نشانی ${path} وجود ندارد.`);
     const methods = endpoint === undefined ? ['GET', 'POST', 'DELETE'] : [endpoint.method];
@@ -286,6 +292,22 @@ class Router {
     } else {
       this.sendSpoiled(res, answer, fault, cors);
     }
+  }
+
+  /** The demo's push stand-in, for the page itself (not the control API): true if it answered. */
+  private routePush(
+    method: string,
+    path: string,
+    url: URL,
+    res: ServerResponse,
+    cors: Record<string, string>,
+  ): boolean {
+    const route = { [`${PUSH_PREFIX}/token`]: 'POST', [`${PUSH_PREFIX}/stream`]: 'GET' }[path];
+    if (route === undefined) return false;
+    if (method !== route) throw new HttpError(405, '', { Allow: route });
+    if (route === 'POST') send(res, this.push.handOut(), cors);
+    else this.push.openStream(url.searchParams.get('token'), res, cors);
+    return true;
   }
 
   /** Faults that stand in for the answer. */

@@ -9,8 +9,8 @@ import { localNotifications } from './platform/local_notifications';
 import { log } from './platform/log';
 import { pushMessaging } from './platform/push_messaging';
 import {
+  _firebaseMessagingBackgroundHandler,
   channel,
-  firebaseMessagingBackgroundHandler,
   handleFirebaseMessage,
   highImportanceChannel,
   receiveToken,
@@ -26,6 +26,26 @@ function Root() {
 }
 
 /**
+ * Registers the handler of push messages that arrive while the app is not in the foreground.
+ * The entry calls it when the bundle is evaluated, before start-up and before the root component
+ * is registered: a message that wakes the app in the background is handed over as soon as the
+ * bundle has run, before any UI exists, and the push library finds no handler otherwise.
+ */
+export function registerBackgroundMessageHandler(): void {
+  pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+}
+
+function askNotificationPermission(): void {
+  // Not awaited: the UI starts while the system's question is on screen.
+  localNotifications.requestPermission().then(
+    (allowed) => {
+      if (allowed === false) log.info('Notifications are not allowed: push messages will not be shown');
+    },
+    (error: unknown) => log.error('Could not ask for the notification permission', error),
+  );
+}
+
+/**
  * Start-up, strictly in this order. A failed awaited step stops it there: the UI never starts
  * and the platform's launch screen stays.
  */
@@ -33,16 +53,17 @@ export async function main(startUi: () => void = () => registerRootComponent(Roo
   try {
     // The UI toolkit is bound to the platform before this module runs.
     await pushMessaging.initialize();
-    pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
     // Asked for once, without waiting: it usually arrives while the next steps run.
     pushMessaging
       .getToken()
       .then(receiveToken, (error: unknown) => log.error('Could not get the push token', error));
-    pushMessaging.onMessage(handleFirebaseMessage);
+    pushMessaging.onMessage((message) => void handleFirebaseMessage(message));
     if (localNotifications.hasChannels) {
       await localNotifications.createChannel(highImportanceChannel);
       await localNotifications.createChannel(channel);
     }
+    // Asked once the channels exist, so that the system's settings list them.
+    askNotificationPermission();
     // The preferences are loaded before anything reads them; the localisation kit is first.
     await Pref.load();
     await initLocalization(Pref.get());

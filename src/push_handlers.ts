@@ -1,6 +1,10 @@
-import type { NotificationChannel } from './platform/local_notifications';
+import { UserModel } from './api/models/user_model';
+import { DecodingError } from './core/decoding_error';
+import { JsonSyntaxError, readJson } from './core/json';
+import { Pref, PrefKey } from './core/pref';
+import { localNotifications, type NotificationChannel } from './platform/local_notifications';
 import { log } from './platform/log';
-import type { PushMessage } from './platform/push_messaging';
+import { pushMessaging, type PushMessage } from './platform/push_messaging';
 
 /** The device's push token once it has arrived; "" until then. */
 export let fcmToken = '';
@@ -40,13 +44,79 @@ export function receiveToken(token: string | null | undefined): void {
   log.info(`fcmToken is: ${maskToken(fcmToken)}`);
 }
 
-/** Shows a push message as a local notification. */
-export function handleFirebaseMessage(message: PushMessage): void {
-  // Messages are shown as notifications once the stored driver record can be read here.
-  if (!message.notification?.android) return;
+// Each notification needs an id of its own, or a newer one replaces the one before it. Counting
+// up from a random start keeps the ids of one process distinct and makes a clash with those of
+// another process (the background one) unlikely. `| 0` keeps them signed 32-bit integers.
+let lastNotificationId = Math.floor(Math.random() * 2 ** 32) | 0;
+
+function nextNotificationId(): number {
+  lastNotificationId = (lastNotificationId + 1) | 0;
+  return lastNotificationId;
 }
 
-/** Runs for messages that arrive while the app is not in the foreground. */
-export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  handleFirebaseMessage(message);
+/** What the log may say about a stored record that did not decode: where, never what it holds. */
+function decodingFailure(error: unknown): string {
+  if (error instanceof DecodingError) return `the value at "${error.path || '(root)'}" does not fit`;
+  if (error instanceof JsonSyntaxError) return `it is not JSON (position ${error.position})`;
+  return error instanceof Error ? error.name : 'unknown failure';
+}
+
+/** The channel for the driver's readiness as stored on the device, or undefined with the reason logged. */
+function channelForStoredUser(): NotificationChannel | undefined {
+  const text = Pref.get().getString(PrefKey.user);
+  if (text === undefined) {
+    log.info(
+      Pref.isLoaded
+        ? 'Push message dropped: no driver record is stored (not signed in yet)'
+        : 'Push message dropped: the preferences are not loaded yet',
+    );
+    return undefined;
+  }
+  let user: UserModel;
+  try {
+    user = UserModel.fromJson(readJson(text));
+  } catch (error) {
+    log.error(`Push message dropped: the stored driver record does not decode: ${decodingFailure(error)}`);
+    return undefined;
+  }
+  return user.isReady === false ? channel : highImportanceChannel;
+}
+
+/**
+ * Shows a push message as a local notification, on the channel that fits the driver's stored
+ * readiness. Messages without a notification part, or without its Android part (every message
+ * on iOS, where the system shows them itself), are dropped. Completes once the notification is
+ * shown or the message dropped; a failure to show is logged, never thrown.
+ */
+export async function handleFirebaseMessage(message: PushMessage): Promise<void> {
+  const notification = message.notification;
+  if (!notification?.android) return;
+  const chosen = channelForStoredUser();
+  if (!chosen) return;
+  try {
+    await localNotifications.show({
+      id: nextNotificationId(),
+      title: notification.title,
+      body: notification.body,
+      channel: chosen,
+    });
+  } catch (error) {
+    log.error('Could not show a push message', error);
+  }
+}
+
+/**
+ * Runs for messages that arrive while the app is not in the foreground, in an execution context
+ * of its own whose preferences are not loaded yet. It waits for them, so that even the first
+ * message that wakes the app finds the driver's record and is shown.
+ */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  try {
+    await pushMessaging.initialize();
+    await Pref.load();
+  } catch (error) {
+    log.error('Push message dropped: the background context could not start', error);
+    return;
+  }
+  await handleFirebaseMessage(message);
 }

@@ -5,6 +5,7 @@ interface PushControl {
   token: string | null;
   failToken: boolean;
   foreground?: (message: unknown) => void;
+  background?: (message: unknown) => Promise<void>;
 }
 
 // Shared across fresh module registries, as the device is.
@@ -25,6 +26,10 @@ export function onMessage(_messaging: unknown, listener: (message: unknown) => v
   pushControl.foreground = listener;
   return () => {};
 }
-export function setBackgroundMessageHandler() {
+export function setBackgroundMessageHandler(
+  _messaging: unknown,
+  handler: (message: unknown) => Promise<void>,
+) {
   platformCalls.push('messaging.setBackgroundMessageHandler');
+  pushControl.background = handler;
 }

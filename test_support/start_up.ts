@@ -1,13 +1,17 @@
 import { platformCalls } from './platform_calls';
 
-/** Runs start-up in a fresh module registry and tells what happened, in order. */
-export async function runStartUp() {
+/**
+ * Runs start-up in a fresh module registry and tells what happened, in order. `inRegistry` runs
+ * first inside that registry, to set up its modules (such as the platform's version).
+ */
+export async function runStartUp({ inRegistry }: { inRegistry?: (load: typeof require) => void } = {}) {
   platformCalls.length = 0;
   let main!: typeof import('../src/main').main;
   let Pref!: typeof import('../src/core/pref').Pref;
   let i18next!: typeof import('../src/core/localization').i18next;
   let pushHandlers!: typeof import('../src/push_handlers');
   jest.isolateModules(() => {
+    inRegistry?.(require);
     main = require('../src/main').main;
     Pref = require('../src/core/pref').Pref;
     i18next = require('../src/core/localization').i18next;

@@ -1,7 +1,9 @@
 import {
   addNotificationResponseReceivedListener,
   AndroidImportance,
+  AndroidNotificationPriority,
   getNotificationChannelAsync,
+  getPermissionsAsync,
   requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
@@ -52,6 +54,16 @@ export const localNotifications: LocalNotifications = {
     }
   },
 
+  async requestPermission() {
+    // Android 13 (API 33) made notifications a runtime permission; before it they are allowed
+    // with the app. On iOS the permission is asked when the local-notification service starts.
+    if (Platform.OS !== 'android' || !(Number(Platform.Version) >= 33)) return undefined;
+    const current = await getPermissionsAsync();
+    if (current.granted) return true;
+    if (!current.canAskAgain) return false;
+    return (await requestPermissionsAsync()).granted;
+  },
+
   async createChannel(channel) {
     await setNotificationChannelAsync(channel.id, channelInput(channel));
   },
@@ -69,7 +81,12 @@ export const localNotifications: LocalNotifications = {
         title: notification.title ?? null,
         body: notification.body ?? null,
         sound: channel.playSound,
+        // The platform's default priority; the channel's own settings give vibration, lights
+        // and the badge. The small icon is the "logo" drawable that the native build names as
+        // the notifications' default icon.
+        priority: AndroidNotificationPriority.DEFAULT,
         autoDismiss: true,
+        sticky: false,
       },
       trigger: Platform.OS === 'android' ? { channelId: channel.id } : null,
     });

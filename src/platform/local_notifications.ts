@@ -30,6 +30,14 @@ export interface LocalNotifications {
   readonly hasChannels: boolean;
   initialize(settings: LocalNotificationSettings): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
+  /**
+   * Asks the user to allow notifications where the platform wants that asked at start-up
+   * (Android 13 and later; a browser running the demo's push). Gives whether they are allowed,
+   * or undefined where nothing needs asking. An earlier refusal is kept: the user is not asked
+   * again.
+   */
+  requestPermission(): Promise<boolean | undefined>;
+  /** Shows it on its channel, making the channel first if it went missing. */
   show(notification: LocalNotification): Promise<void>;
   /** Replaces the handler run when the user taps one of the app's notifications. */
   setTapHandler(handler: () => void): void;

@@ -1,21 +1,84 @@
+import { demoPushUrl } from './demo_push';
+import { log } from './log';
 import type { PushMessage, PushMessaging } from './push_messaging';
 
-// A browser has no push channel of ours: this stands in for it so that start-up runs the same
-// steps everywhere. `deliverForegroundMessage` lets the web build and its tests feed a message
-// through the foreground path.
+// A browser has no push channel of ours. In a build made for the demo service, the service
+// stands in for one: it hands this page a device token, and sends the messages addressed to that
+// token over a server-sent-events stream, in the shape an Android phone receives them. Every
+// message arrives while the page is open, so all of them take the foreground path. Without the
+// demo service there is no token and no message, as on a phone without push.
 const listeners = new Set<(message: PushMessage) => void>();
+let token: string | null = null;
+let started: Promise<void> | undefined;
 
-export function deliverForegroundMessage(message: PushMessage): void {
-  for (const listener of listeners) listener(message);
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The parts of a message that the app reads; anything else in it is ignored, as on a phone. */
+function toPushMessage(value: unknown): PushMessage {
+  const notification = isObject(value) ? value['notification'] : undefined;
+  if (!isObject(notification)) return {};
+  const android = notification['android'];
+  return {
+    notification: {
+      title: optionalText(notification['title']),
+      body: optionalText(notification['body']),
+      android: isObject(android) ? android : undefined,
+    },
+  };
+}
+
+async function register(base: string): Promise<string> {
+  const response = await fetch(`${base}/token`, { method: 'POST', signal: AbortSignal.timeout(10_000) });
+  const answer: unknown = await response.json();
+  const handed = isObject(answer) && isObject(answer['msgData']) ? answer['msgData']['token'] : undefined;
+  if (response.status !== 200 || typeof handed !== 'string' || handed === '') {
+    throw new Error(`the demo service handed out no device token (status ${response.status})`);
+  }
+  return handed;
+}
+
+function listen(base: string, deviceToken: string): void {
+  // EventSource reconnects by itself when the service goes away and comes back.
+  const stream = new EventSource(`${base}/stream?token=${encodeURIComponent(deviceToken)}`);
+  stream.onmessage = (event: MessageEvent<string>) => {
+    let value: unknown;
+    try {
+      value = JSON.parse(event.data);
+    } catch {
+      log.error('Demo push: a message that is not JSON was dropped');
+      return;
+    }
+    const message = toPushMessage(value);
+    for (const listener of listeners) listener(message);
+  };
+}
+
+async function start(base: string): Promise<void> {
+  try {
+    token = await register(base);
+    listen(base, token);
+  } catch (error) {
+    // As on a phone whose push service cannot be reached: no token, and start-up goes on.
+    log.error('Demo push is not available', error);
+  }
 }
 
 export const pushMessaging: PushMessaging = {
-  async initialize() {},
+  initialize() {
+    if (demoPushUrl === undefined) return Promise.resolve();
+    // The token is had here rather than in getToken so that it is there before the first page
+    // is built, which sends it to the service.
+    started ??= start(demoPushUrl);
+    return started;
+  },
   setBackgroundMessageHandler() {
-    // Never called: a web page is not woken for messages while it is closed.
+    // A web page is not woken for messages while it is closed.
   },
   async getToken() {
-    return null;
+    return token;
   },
   onMessage(listener) {
     listeners.add(listener);
