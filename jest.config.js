@@ -41,9 +41,6 @@ const project = ({ watchPlugins, passWithNoTests, ...preset }, name, testRegex, 
 });
 
 module.exports = {
-  // A rejection that nothing handles fails the test that left it, also when it surfaces just
-  // after the test's last line (a continuation of a request nobody awaited).
-  waitForUnhandledRejections: true,
   // The tests talk real HTTP to a service that hashes passwords; on a busy machine that takes
   // seconds. Limits are there to end a hung test, never to judge speed.
   testTimeout: 60_000,

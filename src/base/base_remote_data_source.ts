@@ -60,7 +60,8 @@ export class BaseRemoteDataSource {
     } catch (error) {
       // Anything else thrown while decoding is a fault of ours, but for the driver it is the same:
       // an answer that cannot be used. Rethrown, it would end as an unhandled rejection.
-      const logText = error instanceof DecodingError ? 'An answer did not decode' : 'An answer could not be read';
+      const logText =
+        error instanceof DecodingError ? 'An answer did not decode' : 'An answer could not be read';
       this.fail('invalid_answer', logText, error);
       return undefined;
     }
