@@ -19,7 +19,11 @@ const unreadable = 'پاسخ سرور قابل خواندن نبود.';
 interface FaultKind {
   name: string;
   fault: Record<string, unknown>;
-  /** The answers of the endpoint that one request of the app uses up: Chromium sends a reset request once more on its own. */
+  /**
+   * How many answers of the endpoint one request of the app may use up. Chromium sends a request
+   * again on its own when a kept-alive connection is reset, once for each idle connection it
+   * holds (at most six to one host), before it gives up on a new one.
+   */
   perRequest?: number;
   /** What the driver is told; `signedOut` is the login page, `answered` the real answer. */
   outcome: { message: string } | 'signedOut' | 'answered';
@@ -55,7 +59,7 @@ const faultKinds: FaultKind[] = [
     endpointRuns: true,
   },
   { name: 'a delay', fault: { kind: 'delay', ms: 400 }, outcome: 'answered', endpointRuns: true },
-  { name: 'a reset', fault: { kind: 'reset' }, perRequest: 2, outcome: { message: noConnection } },
+  { name: 'a reset', fault: { kind: 'reset' }, perRequest: 8, outcome: { message: noConnection } },
   {
     name: 'a truncated body',
     fault: { kind: 'truncate' },
