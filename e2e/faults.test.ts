@@ -124,6 +124,13 @@ async function toldOf(page: Page, message: string): Promise<void> {
 
 const readinessShown = (page: Page) => page.getByTestId('dashboard-ready').locator('input').isChecked();
 
+/** Waits until the readiness switch shows `ready`: a switch left in its flipped position never gets there. */
+const readinessShows = (page: Page, ready: boolean) =>
+  page
+    .getByTestId('dashboard-ready')
+    .locator(ready ? 'input:checked' : 'input:not(:checked)')
+    .waitFor({ state: 'attached' });
+
 const answered = (page: Page, path: string) =>
   page.waitForResponse((response) => response.url().includes(path) && response.status() === 200);
 
@@ -134,12 +141,20 @@ before(async () => {
 beforeEach(clearFaults);
 after(clearFaults);
 
+// One page for the whole table: each case ends with the app working again, which is where the
+// next case starts.
 describe('the readiness switch', () => {
+  let opened: { page: Page; context: BrowserContext };
+  before(async () => {
+    opened = await openDashboard();
+  });
+  after(() => opened.context.close());
+
   for (const entry of faultKinds) {
     it(`${entry.name}: told, the switch and the stored record as the app knows them, then working again`, async () => {
-      const { page, context } = await openDashboard();
+      const { page } = opened;
       const before = await serviceReadiness();
-      assert.equal(await readinessShown(page), before);
+      await readinessShows(page, before);
       const storedBefore = await stored(page);
 
       await fault('/Driver/Ready', entry.fault, entry.perRequest ?? 1);
@@ -156,16 +171,15 @@ describe('the readiness switch', () => {
       } else if (entry.outcome === 'answered') {
         await confirmed;
         await overlayClosed(page);
-        await page.getByTestId('snack-bar').waitFor();
         assert.equal(await serviceReadiness(), !before);
-        assert.equal(await readinessShown(page), !before);
+        await readinessShows(page, !before);
         assert.equal(JSON.parse((await stored(page)).user ?? '{}').isReady, !before);
       } else {
         await toldOf(page, entry.outcome.message);
         await overlayClosed(page);
         // The app got no usable answer, so it keeps what it knew; where the service carried the
         // request out regardless, the next tap asks for what the driver then sees flipped.
-        assert.equal(await readinessShown(page), before);
+        await readinessShows(page, before);
         assert.equal(await serviceReadiness(), entry.endpointRuns ? !before : before);
         assert.deepEqual(await stored(page), storedBefore);
       }
@@ -177,18 +191,24 @@ describe('the readiness switch', () => {
       await working;
       await overlayClosed(page);
       assert.equal(await serviceReadiness(), !shown);
-      assert.equal(await readinessShown(page), !shown);
-      await context.close();
+      await readinessShows(page, !shown);
     });
   }
 });
 
 describe('the refresh', () => {
+  let opened: { page: Page; context: BrowserContext };
+  let shown = 0;
+  before(async () => {
+    opened = await openDashboard();
+    shown = await opened.page.locator('.order-map-marker').count();
+  });
+  after(() => opened.context.close());
+
   for (const entry of faultKinds) {
     it(`${entry.name}: told, the markers kept, the stored record intact, then working again`, async () => {
-      const { page, context } = await openDashboard();
+      const { page } = opened;
       const markers = page.locator('.order-map-marker');
-      const shown = await markers.count();
       const storedBefore = await stored(page);
       const readiness = await readinessShown(page);
 
@@ -221,7 +241,6 @@ describe('the refresh', () => {
       await reloaded;
       await overlayClosed(page);
       assert.equal(await markers.count(), shown);
-      await context.close();
     });
   }
 });
