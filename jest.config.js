@@ -41,6 +41,9 @@ const project = ({ watchPlugins, passWithNoTests, ...preset }, name, testRegex, 
 });
 
 module.exports = {
+  // The tests talk real HTTP to a service that hashes passwords; on a busy machine that takes
+  // seconds. Limits are there to end a hung test, never to judge speed.
+  testTimeout: 60_000,
   projects: [
     project(getIOSPreset(), 'ios', '(?<!\\.(android|web))\\.test\\.tsx?$', native),
     project(getAndroidPreset(), 'android', '\\.android\\.test\\.tsx?$', native),

@@ -46,3 +46,12 @@ jest.mock('react-native-drawer-layout', () => require('./test_support/fake_drawe
 // The map draws natively; tests see its components as views that keep their props.
 jest.mock('@maplibre/maplibre-react-native', () => require('./test_support/fake_maplibre'));
 require('react-native-gesture-handler/jestSetup');
+// Waiting for the app is waiting for real answers, which a busy machine slows down: the wait ends
+// when the condition holds, and its limit only ends a test that would never get there.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 30_000 });
+// A rejection that nothing handles fails the test during which it surfaces (Jest's own check). A
+// continuation of a request that nobody awaited can surface just after the test's last line, and
+// would fail the next test or none: every test ends one turn of the event loop later, inside its
+// own time. (The timer is the real one, whatever a test does with fake timers.)
+const realSetTimeout = globalThis.setTimeout;
+afterEach(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));

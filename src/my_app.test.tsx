@@ -3,16 +3,30 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoLocalization from 'expo-localization';
 import { I18nextProvider } from 'react-i18next';
 
-import { i18next, initLocalization } from './core/localization';
-import { Pref } from './core/pref';
-import { MyApp } from './my_app';
+import { startDemoService } from '../test_support/demo_service';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+
+let demo: Awaited<ReturnType<typeof startDemoService>>;
+
+// The app's start-up request goes to the demo service, never to the built-in API host: the API
+// base URL is fixed when the app's modules load, so they load once the service listens.
+beforeAll(async () => {
+  demo = await startDemoService();
+  process.env.EXPO_PUBLIC_API_BASE_URL = demo.apiUrl;
+});
+afterAll(() => demo.close());
 
 it('starts an en-US device in English for its first frames, then switches to Persian for good', async () => {
   jest
     .mocked(ExpoLocalization.getLocales)
     .mockReturnValue([{ languageCode: 'en', regionCode: 'US' } as ExpoLocalization.Locale]);
+  const { i18next, initLocalization } =
+    require('./core/localization') as typeof import('./core/localization');
+  const { Pref } = require('./core/pref') as typeof import('./core/pref');
+  const { API_BASE_URL } = require('./api/api') as typeof import('./api/api');
+  const { MyApp } = require('./my_app') as typeof import('./my_app');
+  expect(API_BASE_URL).toBe(demo.apiUrl);
   await Pref.load();
   await initLocalization(Pref.get());
   expect(i18next.language).toBe('en-US');
@@ -26,4 +40,6 @@ it('starts an en-US device in English for its first frames, then switches to Per
   await waitFor(() => expect(screen.getByText('نسخه 1.0')).toBeTruthy());
   expect(i18next.language).toBe('fa-IR');
   await waitFor(async () => expect(await AsyncStorage.getItem('locale')).toBe('fa_IR'));
+  // The service's start-up answer let the driver, who has no token, on to sign in.
+  await waitFor(() => expect(screen.getByTestId('login-user-name')).toBeTruthy());
 });

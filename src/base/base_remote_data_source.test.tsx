@@ -1,12 +1,26 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { appAgainstService } from '../../test_support/app_against_service';
 import { renderApp, settle } from '../../test_support/app_harness';
+import { DefaultPoint } from '../api/models/default_point';
+import { GetInfoResponse } from '../api/models/get_info_response';
+import { InfoModel } from '../api/models/info_model';
+import { InfoResponse } from '../api/models/info_response';
 import { LoginRequest } from '../api/models/login_request';
+import { LoginResponse } from '../api/models/login_response';
+import { OrderGetResponse } from '../api/models/order_get_response';
+import { OrderListResponse } from '../api/models/order_list_response';
+import { OrderModel } from '../api/models/order_model';
+import { ProductModel } from '../api/models/product_model';
+import { ScheduleModel } from '../api/models/schedule_model';
+import { StartAppRequest } from '../api/models/start_app_request';
 import { UserModel } from '../api/models/user_model';
 import * as json from '../core/json';
 import { AppNavigator, type RouteName } from '../core/navigation';
 import { providePages } from '../core/pages';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { snackBarState } from '../utils/snack_bar_utils';
+import { BaseResponse } from './base_response';
 
 let env: Awaited<ReturnType<typeof appAgainstService>>;
 
@@ -103,15 +117,108 @@ describe('the success rule', () => {
     expect(AppNavigator.currentPageId()).toBe(loginPageId);
   });
 
-  it('gives every endpoint its decoded answer', async () => {
-    const general = env.general;
-    const info = await env.users.getInfo('push-2');
-    expect(info?.msgData.userName).toBe(env.demo.logins[0]!.userName);
-    expect((await env.users.orderList('Inquiry'))?.msgData.length).toBeGreaterThan(0);
-    expect((await general.info('AboutUs'))?.msgID).toBe(1);
-    expect((await env.users.ready('On'))?.msgID).toBe(1);
+  it.each<[string, (context: EndpointContext) => Promise<unknown>, (answer: never) => void]>([
+    [
+      'login: the token',
+      () => env.users.login(new LoginRequest(env.demo.logins[0]!.userName, env.demo.logins[0]!.password)),
+      (answer: LoginResponse) => {
+        expect(answer).toBeInstanceOf(LoginResponse);
+        expect(answer.msgData).toMatch(/^[\w-]{20,}$/);
+      },
+    ],
+    [
+      'getInfo: the driver’s record with its point',
+      () => env.users.getInfo('push-2'),
+      (answer: GetInfoResponse) => {
+        expect(answer).toBeInstanceOf(GetInfoResponse);
+        expect(answer.msgData).toBeInstanceOf(UserModel);
+        expect(answer.msgData.userName).toBe(env.demo.logins[0]!.userName);
+        expect(answer.msgData.fcmToken).toBe('push-2');
+        expect(answer.msgData.defaultPoint).toEqual(new DefaultPoint(36.2605, 59.6168));
+      },
+    ],
+    ['notification: the envelope', () => env.users.notification(true), expectEnvelope],
+    ['ready: the envelope', () => env.users.ready('On'), expectEnvelope],
+    [
+      'orderList: the orders with their parts',
+      () => env.users.orderList('Waiting'),
+      (answer: OrderListResponse) => {
+        expect(answer).toBeInstanceOf(OrderListResponse);
+        expect(answer.msgData.length).toBeGreaterThan(0);
+        for (const order of answer.msgData) {
+          expect(order).toBeInstanceOf(OrderModel);
+          expect(order.user).toBeInstanceOf(UserModel);
+          expect(order.scheduling).toBeInstanceOf(ScheduleModel);
+          expect(order.products?.every((product) => product instanceof ProductModel)).toBe(true);
+        }
+      },
+    ],
+    [
+      'orderGet: the one order asked for',
+      ({ offered }) => env.users.orderGet(offered.id!),
+      (answer: OrderGetResponse) => {
+        expect(answer).toBeInstanceOf(OrderGetResponse);
+        expect(answer.msgData).toBeInstanceOf(OrderModel);
+        expect(answer.msgData.id).toBeDefined();
+        expect(typeof answer.msgData.mapLat).toBe('number');
+      },
+    ],
+    [
+      'orderAction: the envelope',
+      ({ offered }) => env.users.orderAction(offered.id!, 'Accepted', 0),
+      expectEnvelope,
+    ],
+    [
+      'startApp: the envelope',
+      () => env.general.starApp(new StartAppRequest('1.0', 'Driver', '')),
+      expectEnvelope,
+    ],
+    [
+      'info: the entries in order',
+      () => env.general.info('ContactUs'),
+      (answer: InfoResponse) => {
+        expect(answer).toBeInstanceOf(InfoResponse);
+        expect(answer.msgData[0]).toBeInstanceOf(InfoModel);
+        expect(answer.msgData[0]?.description).toBe(env.demo.service.settings.phone);
+      },
+    ],
+  ])('decodes the answer of %s', async (_, request, check) => {
+    await env.demo.reseed();
+    await env.signIn();
+    const inquiry = await env.users.orderList('Inquiry');
+    const offered = inquiry?.msgData.find((order) => order.id !== undefined);
+    if (!offered) throw new Error('the demo driver has no offered order');
+    LoadingOverlay.show();
+    const answer = await request({ offered });
+    expect(answer).toBeDefined();
+    expect((answer as BaseResponse).msgID).toBe(1);
+    (check as (answer: unknown) => void)(answer);
+    expect(snack()).toBeUndefined();
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('reports a fault of ours while decoding like an unreadable answer, logged once, never thrown on', async () => {
+    const fault = new TypeError('a decoder fault');
+    jest.spyOn(OrderListResponse, 'fromJson').mockImplementation(() => {
+      throw fault;
+    });
+    await expect(env.users.orderList('Waiting')).resolves.toBeUndefined();
+    expect(snack()).toMatchObject({ text: 'پاسخ سرور قابل خواندن نبود.', color: '#F44336' });
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(
+      jest.mocked(console.error).mock.calls.filter((call) => call.join(' ').includes('a decoder fault')),
+    ).toHaveLength(1);
   });
 });
+
+interface EndpointContext {
+  offered: OrderModel;
+}
+
+function expectEnvelope(answer: BaseResponse) {
+  expect(answer).toBeInstanceOf(BaseResponse);
+  expect(typeof answer.msgName).toBe('string');
+}
 
 describe('the stored driver record', () => {
   it('is stored without its password and read back whole', async () => {
@@ -132,7 +239,25 @@ describe('the stored driver record', () => {
   });
 
   it('cannot be read when none is stored', async () => {
-    await env.Pref.get().setString('user', '');
+    // A store that has never held a record: a fresh process over a device store without one.
+    await AsyncStorage.removeItem('user');
+    await jest.isolateModulesAsync(async () => {
+      const { Pref } = require('../core/pref') as typeof import('../core/pref');
+      const { UserRepository } =
+        require('../repositories/user_repository') as typeof import('../repositories/user_repository');
+      await Pref.load();
+      expect(Pref.get().getString('user')).toBeUndefined();
+      expect(() => new UserRepository().getUser()).toThrow('No driver record is stored');
+    });
+  });
+
+  it.each([
+    ['empty text', ''],
+    ['text that is not JSON', '{"fName":'],
+    ['JSON that is not an object', '[]'],
+    ['a record with a member of the wrong type', '{"tel":51}'],
+  ])('cannot be read when what is stored is %s', async (_, text) => {
+    await env.Pref.get().setString('user', text);
     expect(() => env.users.getUser()).toThrow();
   });
 });

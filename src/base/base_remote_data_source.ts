@@ -58,8 +58,11 @@ export class BaseRemoteDataSource {
       if (!isJsonObject(response.body)) throw new DecodingError('', 'expected a JSON object as the answer');
       return decode(response.body);
     } catch (error) {
-      if (!(error instanceof DecodingError)) throw error;
-      this.fail('invalid_answer', 'An answer did not decode', error);
+      // Anything else thrown while decoding is a fault of ours, but for the driver it is the same:
+      // an answer that cannot be used. Rethrown, it would end as an unhandled rejection.
+      const logText =
+        error instanceof DecodingError ? 'An answer did not decode' : 'An answer could not be read';
+      this.fail('invalid_answer', logText, error);
       return undefined;
     }
   }

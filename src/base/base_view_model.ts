@@ -1,6 +1,10 @@
 import { configure } from 'mobx';
 
+import { translate } from '../core/localization';
 import type { Lifecycle } from '../core/registry';
+import { log } from '../platform/log';
+import { LoadingOverlay } from '../utils/loading_overlay';
+import { SnackBarUtils } from '../utils/snack_bar_utils';
 
 // View models set their observable fields directly, in the continuations of their requests.
 configure({ enforceActions: 'never' });
@@ -32,4 +36,25 @@ export abstract class BaseViewModel implements Lifecycle {
 
   /** For bound regions: changes with every `update`. */
   readonly getRevision = (): number => this.revision;
+
+  /**
+   * Ends the work of a request that nobody awaits (its continuation included). The data layer
+   * reports the failures of the request itself and yields nothing; what still arrives here is a
+   * fault of the app, which must not become an unhandled rejection with the overlay left up: the
+   * overlay closes, the driver reads a red message, the error is logged once, and the view
+   * redraws from the view model's own state.
+   */
+  protected handled(work: Promise<unknown>): void {
+    work.then(undefined, (error: unknown) => {
+      LoadingOverlay.hide();
+      log.error("A request's continuation failed", error);
+      SnackBarUtils.showErrorSnackBar(translate('unexpected_error'));
+      this.onUnexpectedFailure();
+    });
+  }
+
+  /** After `handled` reported a fault: by default a redraw, so that nothing shows a state the view model lacks. */
+  protected onUnexpectedFailure(): void {
+    this.update();
+  }
 }

@@ -1,8 +1,12 @@
 import { useEffect, useMemo } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 const dots = 12;
 const periodMs = 1200;
+// The ring turns for as long as a request is out. Driven from JavaScript it would cost the JS
+// thread twelve style updates a frame, which a cheap phone (or a busy test machine) pays for in
+// slower answers; the native driver runs it on the UI thread. Browsers have no native driver.
+const nativeDriver = Platform.OS !== 'web';
 
 /** A ring of twelve dots that fade one after another. */
 export function FadingCircle({ size = 40, color = '#FFFFFF' }: { size?: number; color?: string }) {
@@ -14,7 +18,7 @@ export function FadingCircle({ size = 40, color = '#FFFFFF' }: { size?: number; 
         toValue: 1,
         duration: periodMs,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

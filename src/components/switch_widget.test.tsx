@@ -3,6 +3,8 @@ import { useState } from 'react';
 
 import { SwitchWidget } from './switch_widget';
 
+const shown = (): boolean => screen.getByTestId('switch').props.value;
+
 /** An owner that keeps its own copy and redraws when told, like the dashboard. */
 function Owner({ accept, onFlip }: { accept: boolean; onFlip: (shownDuringAction: boolean) => void }) {
   const [value, setValue] = useState(false);
@@ -12,7 +14,7 @@ function Owner({ accept, onFlip }: { accept: boolean; onFlip: (shownDuringAction
       testID="switch"
       value={value}
       onChanged={() => {
-        onFlip(screen.getByTestId('switch').props.value);
+        onFlip(shown());
         if (accept) setValue(!value);
         redraw((n) => n + 1);
       }}
@@ -23,18 +25,29 @@ function Owner({ accept, onFlip }: { accept: boolean; onFlip: (shownDuringAction
 it.each([
   ['keeps the new position when the owner takes the change', true, true],
   ['springs back when the owner redraws with its unchanged value', false, false],
-])('%s', async (_, accept, finalPosition) => {
+])('%s, having shown the new position while the owner acted', async (_, accept, finalPosition) => {
   const shownDuringAction: boolean[] = [];
-  await render(<Owner accept={accept} onFlip={(shown) => shownDuringAction.push(shown)} />);
+  await render(<Owner accept={accept} onFlip={(position) => shownDuringAction.push(position)} />);
   await fireEvent(screen.getByTestId('switch'), 'valueChange', true);
-  expect(screen.getByTestId('switch').props.value).toBe(finalPosition);
+  expect(shownDuringAction).toEqual([true]);
+  expect(shown()).toBe(finalPosition);
 });
 
-it('moves at once, before its owner hears of it', async () => {
-  const onChanged = jest.fn();
+it('shows the new position before its owner hears of it, and tells the owner once, with nothing', async () => {
+  const seen: boolean[][] = [];
+  const onChanged = jest.fn((...args: unknown[]) => seen.push([shown(), args.length === 0]));
   await render(<SwitchWidget testID="switch" value={false} onChanged={onChanged} />);
   await fireEvent(screen.getByTestId('switch'), 'valueChange', true);
+  expect(seen).toEqual([[true, true]]);
+  // The owner did not draw it again, so the flip holds.
+  expect(shown()).toBe(true);
+});
+
+it('gives way to the owner’s value at the owner’s next drawing', async () => {
+  const onChanged = jest.fn();
+  const view = await render(<SwitchWidget testID="switch" value={false} onChanged={onChanged} />);
+  await fireEvent(screen.getByTestId('switch'), 'valueChange', true);
+  await view.rerender(<SwitchWidget testID="switch" value={false} onChanged={onChanged} />);
+  expect(shown()).toBe(false);
   expect(onChanged).toHaveBeenCalledTimes(1);
-  expect(onChanged).toHaveBeenCalledWith();
-  expect(screen.getByTestId('switch').props.value).toBe(true);
 });

@@ -1,10 +1,18 @@
-import { useState } from 'react';
-import { Switch } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Switch } from 'react-native';
 
 import { Colors } from '../values/colors';
 
 // react-native-web colours the thumb of a switch that is on with a prop of its own.
 const webThumbWhenOn = { activeThumbColor: Colors.white } as object;
+
+// On Android and iOS a switch takes the touch for itself, so a tappable row around it never
+// hears of it. In a browser the click on the switch would go on to the row as well, and one tap
+// would act twice; it stops at the switch.
+const webClickStaysHere = Platform.select<object>({
+  web: { onClick: (event: { stopPropagation(): void }) => event.stopPropagation() },
+  default: {},
+});
 
 interface Props {
   value: boolean;
@@ -12,6 +20,11 @@ interface Props {
   onChanged: () => void;
   testID?: string;
   accessibilityLabel?: string;
+}
+
+interface Flip {
+  position: boolean;
+  props: Props;
 }
 
 /**
@@ -22,18 +35,27 @@ export function SwitchWidget(props: Props) {
   const { value, onChanged, testID, accessibilityLabel } = props;
   // A flip holds only until the owner draws again: an owner's redraw hands in a new props object,
   // while the switch's own redraw after a flip keeps the one it had.
-  const [flip, setFlip] = useState<{ position: boolean; props: Props } | undefined>(undefined);
+  const [flip, setFlip] = useState<Flip | undefined>(undefined);
   const position = flip?.props === props ? flip.position : value;
+  // The owner hears of a flip once the switch is drawn in its new position, never before.
+  const untold = useRef<Flip | undefined>(undefined);
+  useEffect(() => {
+    if (flip === undefined || untold.current !== flip) return;
+    untold.current = undefined;
+    onChanged();
+  }, [flip, onChanged]);
   return (
     <Switch
       value={position}
       onValueChange={(next) => {
-        setFlip({ position: next, props });
-        onChanged();
+        const flipped = { position: next, props };
+        untold.current = flipped;
+        setFlip(flipped);
       }}
       trackColor={{ true: Colors.primary, false: '#BDBDBD' }}
       thumbColor={Colors.white}
       {...webThumbWhenOn}
+      {...webClickStaysHere}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="switch"

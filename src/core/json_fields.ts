@@ -92,7 +92,13 @@ function integer(value: JsonValue | undefined, key: string): number {
 }
 
 function optionalFloat(value: JsonValue | undefined, key: string): number | undefined {
-  if (value instanceof Float) return value.value;
+  if (value instanceof Float) {
+    // A literal past the double range (1e400) reads as Infinity, which no record can hold: the
+    // writer has no literal for it, so a stored copy could never be written back.
+    const number = value.value;
+    if (number - number === 0) return number;
+    throw new DecodingError(key, `${number} is not a finite number`);
+  }
   if (value == null) return undefined;
   throw mismatch(key, 'floating-point number', value);
 }

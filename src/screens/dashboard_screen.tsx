@@ -223,7 +223,8 @@ const styles = StyleSheet.create({
     color: Colors.primary,
     fontSize: 18,
     fontWeight: '700',
-    textAlign: 'left',
+    // No textAlign: each platform's default is the start edge, beside the menu in right to left.
+    // 'left', which Android and iOS mirror, stays left on the web.
     paddingHorizontal: 8,
   },
   switch: { paddingHorizontal: 8 },

@@ -3,11 +3,12 @@ import { Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
 import { renderApp, settle } from '../../test_support/app_harness';
-import type { OrderModel } from '../api/models/order_model';
+import { OrderModel } from '../api/models/order_model';
 import { BaseResponse } from '../base/base_response';
 import { AppNavigator, type Page } from '../core/navigation';
 import { providePages } from '../core/pages';
-import { snackBarState } from '../utils/snack_bar_utils';
+import { LoadingOverlay } from '../utils/loading_overlay';
+import { SnackBarUtils, snackBarState } from '../utils/snack_bar_utils';
 
 let env: Awaited<ReturnType<typeof appAgainstService>>;
 let DashboardViewModel: typeof import('./dashboard_view_model').DashboardViewModel;
@@ -113,6 +114,85 @@ describe('the switches', () => {
     expect(storedUser().isReady).toBe(before);
     expect(snackBarState.current).toMatchObject({ text: 'فعلا ممکن نیست', color: '#3FB348' });
     expect(redraws).toHaveBeenCalled();
+  });
+});
+
+describe('a toggle that gets no answer', () => {
+  type Vm = InstanceType<typeof DashboardViewModel>;
+  const toggles = [
+    ['readiness', '/Driver/Ready', 'isReady', (vm: Vm) => vm.ready()],
+    ['notification sound', '/Driver/Notfication', 'notifSound', (vm: Vm) => vm.notification()],
+  ] as const;
+  const faults = [
+    ['an error status', { kind: 'status', status: 500 }],
+    ['no answer at all', { kind: 'reset' }],
+    ['an answer that does not decode', { kind: 'wrongType', field: 'msgID' }],
+  ] as const;
+
+  it.each(
+    toggles.flatMap(([name, path, flag, toggle]) =>
+      faults.map(([what, fault]) => [name, what, path, flag, toggle, fault] as const),
+    ),
+  )(
+    '%s after %s: the flag and the stored record stay, and the switch is redrawn from them',
+    async (_, __, path, flag, toggle, fault) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const vm = await loadedDashboard();
+      const before = vm[flag];
+      const redraws = jest.fn();
+      vm.subscribe(redraws);
+      await env.demo.fault(path, fault as never);
+      await settle(() => toggle(vm));
+      await waitFor(() => expect(snackBarState.current).toMatchObject({ color: '#F44336' }));
+      await settle();
+      expect(redraws).toHaveBeenCalled();
+      expect(vm[flag]).toBe(before);
+      expect(storedUser()[flag]).toBe(before);
+      expect(LoadingOverlay.visible).toBe(false);
+    },
+  );
+});
+
+describe('a fault of the app in a continuation', () => {
+  it('closes the overlay, shows a red message, logs the error once and redraws; nothing is left unhandled', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const vm = await loadedDashboard();
+    const before = vm.isReady;
+    jest.spyOn(SnackBarUtils, 'showInfoSnackBar').mockImplementationOnce(() => {
+      throw new Error('the snack bar broke');
+    });
+    const redraws = jest.fn();
+    vm.subscribe(redraws);
+    await settle(() => vm.ready());
+    await waitFor(() => expect(snackBarState.current).toMatchObject({ color: '#F44336' }));
+    expect(snackBarState.current?.text).toBe('خطایی پیش آمد. دوباره تلاش کنید.');
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(logged.mock.calls.filter((call) => call.join(' ').includes('the snack bar broke'))).toHaveLength(
+      1,
+    );
+    expect(redraws).toHaveBeenCalled();
+    // The service took the change before the fault: the flag follows it, the switch with it.
+    expect(vm.isReady).toBe(!before);
+  });
+});
+
+describe('orders whose place is off the Earth', () => {
+  it.each([
+    ['a latitude past 90', { mapLat: 90.5, mapLon: 59.6 }],
+    ['a latitude past -90', { mapLat: -91, mapLon: 59.6 }],
+    ['a longitude past 180', { mapLat: 36.2, mapLon: 180.01 }],
+    ['a longitude past -180', { mapLat: 36.2, mapLon: -200 }],
+  ])('%s: no marker, and one log line however often the map is drawn', async (_, place) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const vm = await loadedDashboard();
+    const offMap = OrderModel.of({ ...vm.inquiryOrders[0]!, id: 901, ...place });
+    const onEdge = OrderModel.of({ ...vm.inquiryOrders[0]!, id: 902, mapLat: -90, mapLon: 180 });
+    vm.inquiryOrders = [offMap, onEdge];
+    vm.waitingOrders = [];
+    expect(vm.getAllMarkers().map((marker) => marker.testID)).toEqual(['order-marker-902']);
+    vm.getAllMarkers();
+    const lines = logged.mock.calls.filter((call) => String(call[0]).includes('Order 901'));
+    expect(lines).toHaveLength(1);
   });
 });
 

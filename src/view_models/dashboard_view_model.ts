@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { OrderModel } from '../api/models/order_model';
 import { UserModel } from '../api/models/user_model';
+import type { BaseResponse } from '../base/base_response';
 import { BaseViewModel } from '../base/base_view_model';
 import { readJson, writeJson } from '../core/json';
 import { AppNavigator } from '../core/navigation';
@@ -20,6 +21,10 @@ export const waitingStatus = 2;
 
 const logo: ImageSourcePropType = require('../../assets/images/logo.png');
 const logoGreen: ImageSourcePropType = require('../../assets/images/logo_green.png');
+
+function isOnEarth(latitude: number, longitude: number): boolean {
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
 
 /** One order on the map: a 30 x 30 image centred on the order's place. */
 export interface OrderMarker {
@@ -49,6 +54,8 @@ export class DashboardViewModel extends BaseViewModel {
   readonly defaultLon = 59.6168;
   readonly userRepository = find(UserRepository);
   readonly generalRepository = find(GeneralRepository);
+  /** The orders already reported as off the map; each answer brings new objects. */
+  private readonly reportedOffMap = new WeakSet<OrderModel>();
 
   constructor(fcmToken: string) {
     super();
@@ -63,18 +70,22 @@ export class DashboardViewModel extends BaseViewModel {
   /** Reloads both lists; each answer replaces its list on its own. */
   orderList(): void {
     LoadingOverlay.show();
-    void this.userRepository.orderList('Inquiry').then((response) => {
-      if (response?.msgID !== 1) return;
-      this.inquiryOrders = response.msgData;
-      this.update();
-    });
-    void this.userRepository.orderList('Waiting').then((response) => {
-      if (response?.msgID !== 1) return;
-      this.waitingOrders = response.msgData.map((order) =>
-        OrderModel.of({ ...order, status: waitingStatus }),
-      );
-      this.update();
-    });
+    this.handled(
+      this.userRepository.orderList('Inquiry').then((response) => {
+        if (response?.msgID !== 1) return;
+        this.inquiryOrders = response.msgData;
+        this.update();
+      }),
+    );
+    this.handled(
+      this.userRepository.orderList('Waiting').then((response) => {
+        if (response?.msgID !== 1) return;
+        this.waitingOrders = response.msgData.map((order) =>
+          OrderModel.of({ ...order, status: waitingStatus }),
+        );
+        this.update();
+      }),
+    );
   }
 
   /** The markers, inquiry orders first, so that a waiting order's marker is drawn on top. */
@@ -85,9 +96,16 @@ export class DashboardViewModel extends BaseViewModel {
     });
   }
 
-  /** The marker of one order; none for an order without both coordinates. */
+  /**
+   * The marker of one order; none for an order without both coordinates, nor for one whose
+   * place is not on the Earth, which the map would draw somewhere far off.
+   */
   getMarker(order: OrderModel): OrderMarker | undefined {
     if (order.mapLat === undefined || order.mapLon === undefined) return undefined;
+    if (!isOnEarth(order.mapLat, order.mapLon)) {
+      this.reportOffMap(order);
+      return undefined;
+    }
     const green = order.status === waitingStatus;
     return {
       key: `${order.id ?? 'none'}-${order.mapLat}-${order.mapLon}`,
@@ -97,7 +115,7 @@ export class DashboardViewModel extends BaseViewModel {
       green,
       testID: `order-marker-${order.id ?? 'none'}`,
       onPress: () => {
-        void AppNavigator.push(Pages.orderDetail(order.id)).then(() => this.orderList());
+        this.handled(AppNavigator.push(Pages.orderDetail(order.id)).then(() => this.orderList()));
       },
     };
   }
@@ -106,30 +124,42 @@ export class DashboardViewModel extends BaseViewModel {
   ready(): void {
     LoadingOverlay.show();
     const requested = !this.isReady;
-    void this.userRepository.ready(requested ? 'On' : 'Off').then((response) => {
-      if (!response) return;
-      if (response.msgID === 1) {
-        this.isReady = requested;
-        this.rewriteStoredUser((user) => (user.isReady = requested));
-      }
-      SnackBarUtils.showInfoSnackBar(response.msgName ?? '');
-      this.update();
-    });
+    this.handled(
+      this.userRepository.ready(requested ? 'On' : 'Off').then((response) => {
+        this.toggleAnswered(response, () => {
+          this.isReady = requested;
+          this.rewriteStoredUser((user) => (user.isReady = requested));
+        });
+      }),
+    );
   }
 
   /** Asks the service for the opposite notification sound. */
   notification(): void {
     LoadingOverlay.show();
     const requested = !this.notifSound;
-    void this.userRepository.notification(requested).then((response) => {
-      if (!response) return;
-      if (response.msgID === 1) {
-        this.notifSound = requested;
-        this.rewriteStoredUser((user) => (user.notifSound = requested));
-      }
+    this.handled(
+      this.userRepository.notification(requested).then((response) => {
+        this.toggleAnswered(response, () => {
+          this.notifSound = requested;
+          this.rewriteStoredUser((user) => (user.notifSound = requested));
+        });
+      }),
+    );
+  }
+
+  /**
+   * A toggle's answer: `confirmed` runs on msgID 1, the service's text is shown either way, and
+   * the switches redraw from the flags in every case. Without an answer (the driver has been
+   * told why) the flags are unchanged, but the touched switch still shows its flipped position
+   * until it is drawn again; left so, it would show a state that the service does not have.
+   */
+  private toggleAnswered(response: BaseResponse | undefined, confirmed: () => void): void {
+    if (response) {
+      if (response.msgID === 1) confirmed();
       SnackBarUtils.showInfoSnackBar(response.msgName ?? '');
-      this.update();
-    });
+    }
+    this.update();
   }
 
   /** Calls the service; its number is fetched once and kept. */
@@ -139,18 +169,27 @@ export class DashboardViewModel extends BaseViewModel {
       return;
     }
     LoadingOverlay.show();
-    void this.generalRepository.info('ContactUs').then((response) => {
-      const first = response?.msgData[0];
-      if (!first) return;
-      this.contactNumber = first.description ?? '';
-      this.dial();
-    });
+    this.handled(
+      this.generalRepository.info('ContactUs').then((response) => {
+        const first = response?.msgData[0];
+        if (!first) return;
+        this.contactNumber = first.description ?? '';
+        this.dial();
+      }),
+    );
   }
 
   private dial(): void {
     Util.launchCaller(this.contactNumber).catch((error: unknown) =>
       log.error('Could not open the dialer', error),
     );
+  }
+
+  /** One log line per order that came with a place off the Earth, however often the map redraws. */
+  private reportOffMap(order: OrderModel): void {
+    if (this.reportedOffMap.has(order)) return;
+    this.reportedOffMap.add(order);
+    log.error(`Order ${order.id ?? 'without id'} has no place on the map: ${order.mapLat}, ${order.mapLon}`);
   }
 
   /** The stored record is changed only by reading it whole, changing one member and writing it back. */

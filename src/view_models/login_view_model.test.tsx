@@ -7,6 +7,7 @@ import { GetInfoResponse } from '../api/models/get_info_response';
 import { UserModel } from '../api/models/user_model';
 import { AppNavigator, navigationRef } from '../core/navigation';
 import { providePages } from '../core/pages';
+import { LoadingOverlay } from '../utils/loading_overlay';
 import { snackBarState } from '../utils/snack_bar_utils';
 
 let env: Awaited<ReturnType<typeof appAgainstService>>;
@@ -106,5 +107,23 @@ describe('signing in', () => {
     expect(AppNavigator.topRouteName()).toBe('LoginScreen');
     expect(env.users.getBearerToken()).not.toBe('');
     expect(snackBarState.current).toBeUndefined();
+  });
+
+  it('a record that cannot be stored: a red message, the overlay closed, the login page stays', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(env.users, 'setUser').mockImplementation(() => {
+      throw new Error('the record could not be stored');
+    });
+    const login = env.demo.logins[0]!;
+    await type('login-user-name', login.userName);
+    await type('login-password', login.password);
+    await pressLogin();
+    await waitFor(() => expect(snackBarState.current).toMatchObject({ color: '#F44336' }));
+    expect(snackBarState.current?.text).toBe('خطایی پیش آمد. دوباره تلاش کنید.');
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(logged.mock.calls.filter((call) => call.join(' ').includes('could not be stored'))).toHaveLength(
+      1,
+    );
+    expect(AppNavigator.topRouteName()).toBe('LoginScreen');
   });
 });

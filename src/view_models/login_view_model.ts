@@ -28,28 +28,32 @@ export class LoginViewModel extends BaseViewModel {
 
   login(): void {
     LoadingOverlay.show();
-    void this.userRepository.login(new LoginRequest(this.userName, this.password)).then((response) => {
-      if (!response) return;
-      if (response.msgID === 1) {
-        this.userRepository.setBearerToken(response.msgData ?? '');
-        this._getInfo();
-        return;
-      }
-      DialogUtil.showAlertDialog(
-        response.msgName ?? '',
-        translate('ok'),
-        () => AppNavigator.pop(),
-        () => {},
-      );
-    });
+    this.handled(
+      this.userRepository.login(new LoginRequest(this.userName, this.password)).then((response) => {
+        if (!response) return;
+        if (response.msgID === 1) {
+          this.userRepository.setBearerToken(response.msgData ?? '');
+          this._getInfo();
+          return;
+        }
+        DialogUtil.showAlertDialog(
+          response.msgName ?? '',
+          translate('ok'),
+          () => AppNavigator.pop(),
+          () => {},
+        );
+      }),
+    );
   }
 
   _getInfo(): void {
     LoadingOverlay.show();
-    void this.userRepository.getInfo(this.fcmToken).then((response) => {
-      if (response?.msgID !== 1) return;
-      this.userRepository.setUser(response.msgData);
-      AppNavigator.replaceAll(Pages.dashboard(this.fcmToken));
-    });
+    this.handled(
+      this.userRepository.getInfo(this.fcmToken).then((response) => {
+        if (response?.msgID !== 1) return;
+        this.userRepository.setUser(response.msgData);
+        AppNavigator.replaceAll(Pages.dashboard(this.fcmToken));
+      }),
+    );
   }
 }

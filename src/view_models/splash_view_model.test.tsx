@@ -10,6 +10,8 @@ import { i18next, initLocalization } from '../core/localization';
 import * as appExit from '../platform/app_exit';
 import { GeneralRepository } from '../repositories/general_repository';
 import { SplashScreen } from '../screens/splash_screen';
+import { LoadingOverlay } from '../utils/loading_overlay';
+import { snackBarState } from '../utils/snack_bar_utils';
 
 /** Answers the start-up announcement as told, and remembers what it was sent. */
 const general: { answer: BaseResponse | undefined; sent: StartAppRequest[] } = {
@@ -108,5 +110,20 @@ describe('the start-up answer', () => {
     await settle(() => fireEvent.press(screen.getByTestId('splash-retry')));
     expect(general.sent).toHaveLength(1);
     expect(AppNavigator.topRouteName()).toBe('LoginScreen');
+  });
+
+  it('a fault of the flow itself: a red message, the overlay closed and the offer to try again', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const splash = await startWith(answer(3, 'چیزی'));
+    jest.mocked(GeneralRepository.prototype.starApp).mockRejectedValueOnce(new Error('the flow broke'));
+    LoadingOverlay.show();
+    await settle(() => splash.vm?.retry());
+    expect(snackBarState.current).toMatchObject({
+      text: 'خطایی پیش آمد. دوباره تلاش کنید.',
+      color: '#F44336',
+    });
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(logged.mock.calls.filter((call) => call.join(' ').includes('the flow broke'))).toHaveLength(1);
+    expect(screen.getByTestId('splash-retry')).toBeTruthy();
   });
 });

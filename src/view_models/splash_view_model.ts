@@ -39,13 +39,18 @@ export class SplashViewModel extends BaseViewModel {
 
   override onInit(): void {
     super.onInit();
-    void this._startApp();
+    this.handled(this._startApp());
   }
 
   /** Runs the flow again after a failed request. */
   retry(): void {
     this.failed = false;
-    void this._startApp();
+    this.handled(this._startApp());
+  }
+
+  /** A fault of the flow itself ends like a failed request: the page offers a retry. */
+  protected override onUnexpectedFailure(): void {
+    this.failed = AppNavigator.topRouteName() === 'SplashScreen';
   }
 
   async _startApp(): Promise<void> {
@@ -88,7 +93,7 @@ export class SplashViewModel extends BaseViewModel {
       AppNavigator.replace(Pages.login(this.fcmToken));
       return;
     }
-    void this._getInfo();
+    this.handled(this._getInfo());
   }
 
   async _getInfo(): Promise<void> {

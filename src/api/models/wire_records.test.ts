@@ -447,6 +447,22 @@ describe('decoding the answers of the service', () => {
       }),
       fails('msgData[3].user.tel: expected text, got integer'),
     ],
+    // A float past the double range reads as Infinity, which the writer could never store again.
+    [
+      'a latitude too large for a double fails, naming the place',
+      DefaultPoint,
+      '{"lat":1e400,"lon":59.6}',
+      fails('lat: Infinity is not a finite number'),
+    ],
+    [
+      'an order coordinate too large for a double fails the list, naming the order',
+      OrderListResponse,
+      answer({ msgData: [orderJson(), orderJson({ mapLon: jsonFloat(0.5) })] }).replace(
+        '"mapLon":0.5',
+        '"mapLon":-1e400',
+      ),
+      fails('msgData[1].mapLon: -Infinity is not a finite number'),
+    ],
     [
       'the list is read before the envelope',
       OrderListResponse,

@@ -1,0 +1,10 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { FadingCircle } from './fading_circle';
+
+it('turns on the UI thread: showing it asks the JS thread for no animation frames', async () => {
+  const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+  await render(<FadingCircle />);
+  expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+  expect(frames).not.toHaveBeenCalled();
+});
