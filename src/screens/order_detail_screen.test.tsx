@@ -9,6 +9,7 @@ import { ProductModel } from '../api/models/product_model';
 import { ScheduleModel } from '../api/models/schedule_model';
 import { UserModel } from '../api/models/user_model';
 import { AppNavigator, type Page } from '../core/navigation';
+import { LoadingOverlay } from '../utils/loading_overlay';
 import { snackBarState } from '../utils/snack_bar_utils';
 
 let env: Awaited<ReturnType<typeof appAgainstService>>;
@@ -21,6 +22,8 @@ beforeAll(async () => {
   providePages(require('./pages').screenPages);
 });
 afterAll(() => env.demo.close());
+// An overlay left open by a test would keep animating into the next one.
+afterEach(() => LoadingOverlay.hide());
 
 beforeEach(async () => {
   await env.demo.reseed();
@@ -44,11 +47,12 @@ const fakeOrder = (fields: Parameters<typeof OrderModel.of>[0] = {}) =>
     ...fields,
   });
 
-/** Makes the service's answer to the next loads of the order `order`. */
+/** Answers every load of an order with `order`, closing the overlay as an answer does. */
 function serve(order: OrderModel) {
-  jest
-    .spyOn(env.users, 'orderGet')
-    .mockResolvedValue(new OrderGetResponse({ msgID: 1, msgName: '', msgDescription: '', msgData: order }));
+  jest.spyOn(env.users, 'orderGet').mockImplementation(async () => {
+    LoadingOverlay.hide();
+    return new OrderGetResponse({ msgID: 1, msgName: '', msgDescription: '', msgData: order });
+  });
 }
 
 /** Opens the detail page of `orderId` and waits until the order is shown. */

@@ -201,9 +201,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   details: { height: 250, paddingHorizontal: 12, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
-  rowText: { flex: 1, fontSize: 14, textAlign: 'left', paddingHorizontal: 6 },
+  rowText: { flex: 1, fontSize: 14, paddingHorizontal: 6 },
   products: { flex: 1, paddingHorizontal: 30 },
-  product: { fontSize: 14, textAlign: 'left', paddingVertical: 2 },
+  product: { fontSize: 14, paddingVertical: 2 },
   paidRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
   paid: {
     color: Colors.statusGreen,

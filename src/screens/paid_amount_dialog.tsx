@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     padding: 20,
     elevation: 24,
   },
-  message: { fontSize: 15, marginBottom: 16, textAlign: 'left' },
+  message: { fontSize: 15, marginBottom: 16 },
   field: { fontSize: 18, textAlign: 'center' },
-  counter: { fontSize: 12, color: Colors.black54, textAlign: 'right', marginTop: 4, marginBottom: 12 },
+  counter: { fontSize: 12, color: Colors.black54, alignSelf: 'flex-end', marginTop: 4, marginBottom: 12 },
 });
