@@ -170,7 +170,7 @@ function DetailRow({
   );
 }
 
-/** A place at 0.0 is no place: the service sends it for an order whose address has not been located. */
+/** Either coordinate absent or exactly 0.0 means the order has no place to show. */
 function hasPlace(order: OrderModel): order is OrderModel & { mapLat: number; mapLon: number } {
   return order.mapLat !== undefined && order.mapLon !== undefined && order.mapLat !== 0 && order.mapLon !== 0;
 }
