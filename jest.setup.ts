@@ -55,3 +55,5 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 30_000 })
 // own time. (The timer is the real one, whatever a test does with fake timers.)
 const realSetTimeout = globalThis.setTimeout;
 afterEach(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
+// The lazy list measures its box natively; tests get a phone-sized one.
+require('@shopify/flash-list/jestSetup');

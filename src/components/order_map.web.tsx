@@ -51,7 +51,8 @@ function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: numb
   const { latitude, longitude, onPress, testID } = marker;
   const uri = imageUri(marker.image);
   const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
-  const icon = useMemo(() => markerIcon(uri), [uri]);
+  const { imageSize } = marker;
+  const icon = useMemo(() => markerIcon(uri, imageSize), [uri, imageSize]);
   const eventHandlers = useMemo(() => ({ click: () => onPress?.() }), [onPress]);
   const tappable = onPress !== undefined;
   const ref = useRef<LeafletMarker>(null);
@@ -84,12 +85,21 @@ function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: numb
   );
 }
 
-function markerIcon(uri: string | undefined) {
+function markerIcon(uri: string | undefined, imageSize: number | undefined) {
   const image = document.createElement('img');
   if (uri !== undefined) image.src = uri;
   image.alt = '';
   image.draggable = false;
-  Object.assign(image.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+  // A smaller picture sits in the middle of the square, which stays the part that takes taps.
+  const size = imageSize === undefined ? '100%' : `${imageSize}px`;
+  const inset = imageSize === undefined ? '0' : `${(MARKER_SIZE - imageSize) / 2}px`;
+  Object.assign(image.style, {
+    width: size,
+    height: size,
+    margin: inset,
+    objectFit: 'cover',
+    display: 'block',
+  });
   return divIcon({
     html: image,
     className: MARKER_CLASS_NAME,
