@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { OrderList } from '../components/order_list';
-import { putReplacing } from '../core/registry';
+import { put } from '../core/registry';
 import { ActiveViewModel } from '../view_models/active_view_model';
 
 /** The orders in progress as cards; a card opens its order. */
@@ -12,7 +12,7 @@ export class ActiveScreen extends BaseStatelessWidget {
 
   build() {
     // Made at the first build and gone with the page: every opening loads the list once.
-    this.vm ??= putReplacing(new ActiveViewModel());
+    this.vm ??= put(new ActiveViewModel());
     return <ActiveView vm={this.vm} />;
   }
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { OrderList } from '../components/order_list';
-import { putReplacing } from '../core/registry';
+import { put } from '../core/registry';
 import { ArchiveViewModel } from '../view_models/archive_view_model';
 
 /** The archived orders as cards; a card opens its order. */
@@ -12,7 +12,7 @@ export class ArchiveScreen extends BaseStatelessWidget {
 
   build() {
     // Made at the first build and gone with the page: every opening loads the list once.
-    this.vm ??= putReplacing(new ArchiveViewModel());
+    this.vm ??= put(new ArchiveViewModel());
     return <ArchiveView vm={this.vm} />;
   }
 }

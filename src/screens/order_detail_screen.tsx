@@ -10,7 +10,7 @@ import { type MapMarker, OrderMap } from '../components/order_map';
 import { OrderStatus } from '../components/order_status';
 import { PrimaryButton } from '../components/primary_button';
 import { AppNavigator } from '../core/navigation';
-import { putReplacing } from '../core/registry';
+import { put } from '../core/registry';
 import { PriceUtil } from '../utils/price_util';
 import { Util } from '../utils/util';
 import { WeightUtil } from '../utils/weight_util';
@@ -41,8 +41,7 @@ export class OrderDetailScreen extends BaseStatelessWidget {
   }
 
   build() {
-    // Always the view model this page made, even while an earlier detail page's is registered.
-    this.vm ??= putReplacing(new OrderDetailViewModel(this.orderId));
+    this.vm ??= put(new OrderDetailViewModel(this.orderId));
     return <OrderDetailView screen={this} vm={this.vm} />;
   }
 }
