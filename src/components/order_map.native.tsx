@@ -79,7 +79,7 @@ function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: numb
         style={styles.marker}
         accessible
         accessibilityRole={onPress ? 'button' : 'image'}
-        accessibilityLabel={marker.testID}
+        accessibilityLabel={marker.accessibilityLabel}
       >
         <Image source={marker.image} style={styles.marker} resizeMode="cover" />
       </View>

@@ -139,6 +139,17 @@ describe('markers', () => {
     expect(second).toHaveBeenCalledWith();
   });
 
+  it.each([
+    ['a tappable one is a button', jest.fn(), 'button'],
+    ['a still one is a picture', undefined, 'image'],
+  ])('are named for a screen reader: %s', async (_, onPress, role) => {
+    const label = 'سفارش: خیابان امام رضا، پیشنهاد';
+    await render(
+      <OrderMap {...mapProps({ markers: [fakeMarker({ onPress, accessibilityLabel: label })] })} />,
+    );
+    expect(screen.getByLabelText(label).props).toMatchObject({ accessible: true, accessibilityRole: role });
+  });
+
   it('without onPress give MapLibre no tap handler', async () => {
     await render(<OrderMap {...mapProps({ markers: [fakeMarker({ onPress: undefined })] })} />);
     expect(props('order-1').onPress).toBeUndefined();

@@ -10,7 +10,9 @@ export interface MapMarker {
   /** A bundled picture (`require(...)`) or `{ uri }`; it is scaled to cover the whole square. */
   image: ImageSourcePropType;
   onPress?: () => void;
-  /** Shown to tests and assistive tech, e.g. "order-12". On the web it becomes data-testid on the marker element. */
+  /** What a screen reader says for the marker (the order it stands for), in the driver's language. */
+  accessibilityLabel?: string;
+  /** For tests, e.g. "order-12". On the web it becomes data-testid on the marker element. */
   testID?: string;
 }
 

@@ -173,6 +173,20 @@ describe('markers', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a tappable one is a button the keyboard reaches', jest.fn(), { role: 'button', tabindex: '0' }],
+    ['a still one is a picture the keyboard passes by', undefined, { role: 'img', tabindex: null }],
+  ])('are named for a screen reader: %s', async (_, onPress, expected) => {
+    const label = 'سفارش: خیابان امام رضا، دردست اقدام';
+    await draw({ markers: [fakeMarker({ onPress, accessibilityLabel: label })] });
+    const element = markerElement('order-1');
+    expect({
+      label: element.getAttribute('aria-label'),
+      role: element.getAttribute('role'),
+      tabindex: element.getAttribute('tabindex'),
+    }).toEqual({ label, ...expected });
+  });
+
   it('follow the list on every redraw: new ones appear, dropped ones go', async () => {
     await draw({ markers: [fakeMarker({ key: 'a', testID: 'order-a' })] });
     await draw({ markers: [fakeMarker({ key: 'b', testID: 'order-b' })] });

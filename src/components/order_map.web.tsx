@@ -48,7 +48,7 @@ export function OrderMap({ center, zoom, markers, style, testID }: OrderMapProps
 }
 
 function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: number }) {
-  const { latitude, longitude, onPress, testID } = marker;
+  const { latitude, longitude, onPress, testID, accessibilityLabel } = marker;
   const uri = imageUri(marker.image);
   const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
   const icon = useMemo(() => markerIcon(uri), [uri]);
@@ -61,14 +61,12 @@ function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: numb
   useEffect(() => {
     const element = ref.current?.getElement();
     if (!element) return;
-    if (testID === undefined) {
-      element.removeAttribute('data-testid');
-      element.removeAttribute('aria-label');
-    } else {
-      element.setAttribute('data-testid', testID);
-      element.setAttribute('aria-label', testID);
-    }
-  }, [testID, icon, tappable]);
+    setOrRemove(element, 'data-testid', testID);
+    setOrRemove(element, 'aria-label', accessibilityLabel);
+    // Leaflet makes a tappable marker a button; a still one is a picture, which needs that role
+    // to carry its name.
+    if (!tappable) setOrRemove(element, 'role', accessibilityLabel === undefined ? undefined : 'img');
+  }, [testID, accessibilityLabel, icon, tappable]);
 
   return (
     <Marker
@@ -78,10 +76,17 @@ function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: numb
       position={position}
       icon={icon}
       interactive={tappable}
+      // Only a marker that does something is a stop for the keyboard.
+      keyboard={tappable}
       zIndexOffset={drawOrder * drawOrderStep}
       eventHandlers={eventHandlers}
     />
   );
+}
+
+function setOrRemove(element: HTMLElement, name: string, value: string | undefined): void {
+  if (value === undefined) element.removeAttribute(name);
+  else element.setAttribute(name, value);
 }
 
 function markerIcon(uri: string | undefined) {

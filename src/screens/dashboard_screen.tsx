@@ -8,6 +8,7 @@ import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { Reactive, ViewModelBuilder } from '../base/view_binding';
 import { AppBarButton } from '../components/app_bar_button';
 import { AppText } from '../components/app_text';
+import { OfflineBanner } from '../components/offline_banner';
 import { OrderMap } from '../components/order_map';
 import { SwitchWidget } from '../components/switch_widget';
 import { isRtlLocale } from '../core/localization';
@@ -16,7 +17,7 @@ import { Pages } from '../core/pages';
 import { putReplacing } from '../core/registry';
 import { DashboardViewModel } from '../view_models/dashboard_view_model';
 import { Colors } from '../values/colors';
-import { appBarRow, appBarSurface } from '../values/styles';
+import { appBarRow, appBarSurface, appBarTitleMaxScale } from '../values/styles';
 
 /** Opens and closes the page's drawer. */
 class ScaffoldKey {
@@ -95,6 +96,7 @@ function DashboardView({ screen }: { screen: DashboardScreen }) {
             >
               <View style={styles.page}>
                 <DashboardAppBar screen={screen} />
+                <OfflineBanner />
                 <OrderMap
                   style={styles.map}
                   center={screen.mapController.initialCenter ?? screen.mapCenter()}
@@ -116,7 +118,7 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
   const { vm } = screen;
   const user = vm.userModel;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
         <AppBarButton
           icon="menu"
@@ -125,7 +127,13 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
           onPress={() => screen.scaffoldKey.openDrawer()}
           testID="dashboard-menu"
         />
-        <AppText style={styles.title} numberOfLines={1} testID="dashboard-title">
+        <AppText
+          style={styles.title}
+          numberOfLines={1}
+          maxFontSizeMultiplier={appBarTitleMaxScale}
+          accessibilityRole="header"
+          testID="dashboard-title"
+        >
           {`${user.fName ?? ''} ${user.lName ?? ''}`}
         </AppText>
         <AppBarButton
@@ -157,7 +165,12 @@ function DrawerContent({ screen }: { screen: DashboardScreen }) {
   const open = (page: () => Page) => closeThen(() => void AppNavigator.push(page()));
   const soundAction = closeThen(() => vm.notification());
   return (
-    <SafeAreaView style={styles.drawer} testID="dashboard-drawer">
+    <SafeAreaView
+      style={styles.drawer}
+      testID="dashboard-drawer"
+      accessibilityRole="menu"
+      accessibilityLabel="منو"
+    >
       <DrawerEntry title="صدای پیام ها" onPress={soundAction} testID="drawer-sound">
         <SwitchWidget
           value={vm.notifSound}
