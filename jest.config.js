@@ -21,6 +21,7 @@ const esmOnly = [
   '@react-leaflet',
   'fast-check',
   'pure-rand',
+  '@shopify/flash-list',
 ];
 const compileEsmOnly = (patterns) =>
   patterns.map((pattern) => pattern.replace('(?!(', `(?!(${esmOnly.join('|')}|`));

@@ -61,10 +61,8 @@ export async function resetService(): Promise<void> {
   await control('/app-versions', { minAppVersion: '0.1', recommendedAppVersion: '0.1' });
 }
 
-/** The first demo driver's orders of one list, as the service sends them. */
-export async function driverOrders(
-  type: 'Inquiry' | 'Waiting',
-): Promise<{ id: number; mapLat: unknown; mapLon: unknown }[]> {
+/** A token of the first demo driver, for reading the service's records beside the app. */
+async function driverToken(): Promise<string> {
   const login = logins[0];
   if (!login) throw new Error('no demo login');
   const signedIn = await fetch(`${apiUrl}/Driver/Login`, {
@@ -72,11 +70,37 @@ export async function driverOrders(
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ UserName: login.userName, Password: login.password }),
   });
-  const token = ((await signedIn.json()) as { msgData: string }).msgData;
+  return ((await signedIn.json()) as { msgData: string }).msgData;
+}
+
+/** An order as the service sends it, with the members the tests read. */
+export interface ServiceOrder {
+  id: number;
+  mapLat: unknown;
+  mapLon: unknown;
+  status: number;
+  address: string;
+  minAmount: number;
+  maxAmount: number;
+  user: { fName: string; lName: string; mobile: string; tel: string };
+  scheduling: { description: string };
+  products: { name: string; weight: number }[];
+}
+
+/** The first demo driver's orders of one list, as the service sends them. */
+export async function driverOrders(type: 'Inquiry' | 'Waiting' | 'Archive'): Promise<ServiceOrder[]> {
   const list = await fetch(`${apiUrl}/Driver/OrderList?type=${type}`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${await driverToken()}` },
   });
-  return ((await list.json()) as { msgData: { id: number; mapLat: unknown; mapLon: unknown }[] }).msgData;
+  return ((await list.json()) as { msgData: ServiceOrder[] }).msgData;
+}
+
+/**
+ * Taps the dashboard's marker of one order. The one place that knows how a marker is drawn in
+ * the browser (today an element of its own), so that a new way of drawing changes only this.
+ */
+export async function tapOrderMarker(page: Page, orderId: number): Promise<void> {
+  await page.locator(`[data-testid="order-marker-${orderId}"]`).click();
 }
 
 /** Signs in through the login page with the first demo driver's user name and `password`. */

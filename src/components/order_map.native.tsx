@@ -65,6 +65,7 @@ export function OrderMap({ center, zoom, markers, style, testID }: OrderMapProps
 
 function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: number }) {
   const { onPress } = marker;
+  const imageSize = marker.imageSize ?? MARKER_SIZE;
   return (
     <Marker
       id={marker.key}
@@ -76,12 +77,12 @@ function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: numb
       testID={marker.testID}
     >
       <View
-        style={styles.marker}
+        style={[styles.marker, styles.centred]}
         accessible
         accessibilityRole={onPress ? 'button' : 'image'}
         accessibilityLabel={marker.accessibilityLabel}
       >
-        <Image source={marker.image} style={styles.marker} resizeMode="cover" />
+        <Image source={marker.image} style={{ width: imageSize, height: imageSize }} resizeMode="cover" />
       </View>
     </Marker>
   );
@@ -90,6 +91,7 @@ function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: numb
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   marker: { width: MARKER_SIZE, height: MARKER_SIZE },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   attribution: {
     position: 'absolute',
     bottom: 0,

@@ -9,6 +9,8 @@ export interface MapMarker {
   longitude: number;
   /** A bundled picture (`require(...)`) or `{ uri }`; it is scaled to cover the whole square. */
   image: ImageSourcePropType;
+  /** The picture's drawn size in logical pixels, centred in the square; the whole square (30) unless given. */
+  imageSize?: number;
   onPress?: () => void;
   /** What a screen reader says for the marker (the order it stands for), in the driver's language. */
   accessibilityLabel?: string;

@@ -51,7 +51,8 @@ function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: numb
   const { latitude, longitude, onPress, testID, accessibilityLabel } = marker;
   const uri = imageUri(marker.image);
   const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
-  const icon = useMemo(() => markerIcon(uri), [uri]);
+  const imageSize = marker.imageSize ?? MARKER_SIZE;
+  const icon = useMemo(() => markerIcon(uri, imageSize), [uri, imageSize]);
   const eventHandlers = useMemo(() => ({ click: () => onPress?.() }), [onPress]);
   const tappable = onPress !== undefined;
   const ref = useRef<LeafletMarker>(null);
@@ -89,12 +90,19 @@ function setOrRemove(element: HTMLElement, name: string, value: string | undefin
   else element.setAttribute(name, value);
 }
 
-function markerIcon(uri: string | undefined) {
+function markerIcon(uri: string | undefined, imageSize: number) {
   const image = document.createElement('img');
   if (uri !== undefined) image.src = uri;
   image.alt = '';
   image.draggable = false;
-  Object.assign(image.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+  const inset = `${(MARKER_SIZE - imageSize) / 2}px`;
+  Object.assign(image.style, {
+    width: `${imageSize}px`,
+    height: `${imageSize}px`,
+    margin: inset,
+    objectFit: 'cover',
+    display: 'block',
+  });
   return divIcon({
     html: image,
     className: MARKER_CLASS_NAME,
