@@ -162,6 +162,14 @@ describe('the map itself', () => {
     expect(props('maplibre-map').onPress).toBeUndefined();
   });
 
+  it('runs its own onPress when given one, with nothing passed on', async () => {
+    const onPress = jest.fn();
+    await render(<OrderMap {...mapProps({ onPress })} />);
+    await fireEvent.press(screen.getByTestId('maplibre-map'), { nativeEvent: {} });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledWith();
+  });
+
   it.each([
     ['fills its parent by default', undefined, { flex: 1 }],
     ['takes the style it is given', { height: 200 }, { flex: 1, height: 200 }],

@@ -28,6 +28,8 @@ export interface OrderMapProps {
   zoom: number;
   /** Later markers are drawn above earlier ones. */
   markers: readonly MapMarker[];
+  /** A tap on the map itself (not a drag, not a tappable marker); without it such a tap does nothing. */
+  onPress?: () => void;
   /** The map fills its parent (flex: 1) unless this says otherwise. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -35,6 +37,6 @@ export interface OrderMapProps {
 
 /**
  * A pannable, zoomable map of raster tiles with the given markers on it. Tapping a marker runs
- * its `onPress`; tapping the map itself does nothing.
+ * its `onPress`; tapping the map itself runs the map's `onPress`, if any.
  */
 export declare function OrderMap(props: OrderMapProps): ReactElement;

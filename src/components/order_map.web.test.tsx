@@ -95,6 +95,16 @@ describe('the view', () => {
     expect(markerElement('order-1').style).toMatchObject(middle);
     expect(tileUrls().every((url) => url?.includes('/13/'))).toBe(true);
   });
+
+  it('runs its onPress on a click on the map, not on a click that a tappable marker takes', async () => {
+    const onMap = jest.fn();
+    const onMarker = jest.fn();
+    await draw({ onPress: onMap, markers: [fakeMarker({ onPress: onMarker })] });
+    await click(markerElement('order-1'));
+    expect([onMap.mock.calls.length, onMarker.mock.calls.length]).toEqual([0, 1]);
+    await click(host.querySelector('.leaflet-container')!);
+    expect([onMap.mock.calls.length, onMarker.mock.calls.length]).toEqual([1, 1]);
+  });
 });
 
 describe('markers', () => {

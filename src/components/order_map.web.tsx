@@ -6,7 +6,7 @@ import 'leaflet/dist/leaflet.css';
 import { Asset } from 'expo-asset';
 import { divIcon, type Marker as LeafletMarker } from 'leaflet';
 import { type ReactElement, useEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import {
@@ -32,7 +32,7 @@ const attribution = `<a href="${TILE_ATTRIBUTION_URL}" target="_blank" rel="nore
 // reordered.
 const containerStyle = { position: 'absolute', inset: 0, direction: 'ltr' } as const;
 
-export function OrderMap({ center, zoom, markers, style, testID }: OrderMapProps): ReactElement {
+export function OrderMap({ center, zoom, markers, onPress, style, testID }: OrderMapProps): ReactElement {
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {/* center and zoom are read once, when Leaflet makes the map; later values are ignored. */}
@@ -42,6 +42,7 @@ export function OrderMap({ center, zoom, markers, style, testID }: OrderMapProps
           <OrderMarker key={marker.key} marker={marker} drawOrder={index} />
         ))}
         <FollowContainerSize />
+        {onPress && <MapTap onPress={onPress} />}
       </MapContainer>
     </View>
   );
@@ -116,6 +117,12 @@ function imageUri(image: ImageSourcePropType): string | undefined {
   if (typeof image === 'number') return Asset.fromModule(image).uri;
   const source = Array.isArray(image) ? image[0] : image;
   return source?.uri;
+}
+
+/** Leaflet tells a click from a drag, and a tappable marker keeps its click to itself. */
+function MapTap({ onPress }: { onPress: () => void }) {
+  useMapEvents({ click: () => onPress() });
+  return null;
 }
 
 /**

@@ -11,11 +11,18 @@ export interface OrderPlace {
  * OpenStreetMap's directions with the driver's start left for the driver to fill in.
  */
 export const MapLinkUtil = {
-  /** Nothing for an order without a usable place: absent, exactly 0 (as its map is empty), or not a number. */
+  /**
+   * Whether an order has a place to show and go to. A coordinate of exactly 0 is none: the
+   * service sends it for an order whose address has not been located.
+   */
+  hasPlace<Place extends OrderPlace>(place: Place): place is Place & { mapLat: number; mapLon: number } {
+    return usable(place.mapLat) && usable(place.mapLon);
+  },
+
+  /** Nothing for an order without a place (see `hasPlace`). */
   navigationLink(place: OrderPlace, platform: string): string | undefined {
-    const { mapLat: lat, mapLon: lon } = place;
-    if (!usable(lat) || !usable(lon)) return undefined;
-    const point = `${lat},${lon}`;
+    if (!MapLinkUtil.hasPlace(place)) return undefined;
+    const point = `${place.mapLat},${place.mapLon}`;
     switch (platform) {
       case 'android':
         // The query drops a pin at the point; the bare point alone only centres the map there.
