@@ -5,7 +5,16 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { NodeResult } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { appUrl, newPage, resetService, screenshot, signIn, withBrowser } from './browser';
+import {
+  appUrl,
+  driverOrders,
+  newPage,
+  resetService,
+  screenshot,
+  signIn,
+  tapOrderMarker,
+  withBrowser,
+} from './browser';
 
 withBrowser();
 beforeEach(resetService);
@@ -111,21 +120,53 @@ describe('accessibility', () => {
     await assertTouchTargets(page, 'the drawer');
     await screenshot(page, 'a11y-drawer');
 
-    // The drawer is open for the first page.
-    for (const [entry, pageID] of [
-      ['drawer-active', 'active-page'],
-      ['drawer-archive', 'archive-page'],
-      ['drawer-help', 'help-page'],
+    // The drawer is open for the first page. Each page is checked with its content shown.
+    for (const [entry, pageID, content] of [
+      ['drawer-active', 'active-page', '[role="button"][data-testid^="order-card-"]'],
+      ['drawer-archive', 'archive-page', '[role="button"][data-testid^="order-card-"]'],
+      ['drawer-help', 'help-page', '[data-testid="info-tile"]'],
+      ['drawer-about-us', 'about-us-page', '[data-testid="info-entry"]'],
     ] as const) {
       if (entry !== 'drawer-active') await page.getByTestId('dashboard-menu').click();
       await page.getByTestId(entry).click();
-      await page.getByTestId(pageID).waitFor();
+      await page.getByTestId(pageID).locator(content).first().waitFor();
+      if (pageID === 'help-page') await page.getByTestId('info-tile').first().click();
       await settled(page);
       await assertAccessible(page, pageID);
       await assertTouchTargets(page, pageID);
-      await page.getByRole('button', { name: 'بازگشت' }).last().click();
+      if (pageID === 'active-page') {
+        const card = page.getByTestId(pageID).locator(content).first();
+        assert.match((await card.getAttribute('aria-label')) ?? '', /^سفارش: /);
+      }
+      await page.getByTestId(pageID).getByRole('button', { name: 'بازگشت' }).click();
       await page.getByTestId(pageID).waitFor({ state: 'detached' });
     }
+    await context.close();
+  });
+
+  it('an order’s detail, whose address opens the directions to the customer', async () => {
+    const [offer] = (await driverOrders('Inquiry')).filter((order) => order.mapLat && order.mapLon);
+    assert.ok(offer, 'the driver has an offer with a place');
+    const { page, context } = await newPage();
+    // The directions page is the internet's; the test only sees where it would go.
+    await context.route('https://www.openstreetmap.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>directions</title>' }),
+    );
+    await page.goto(appUrl);
+    await signIn(page);
+    await tapOrderMarker(page, offer.id);
+    const address = page.getByRole('button', { name: `آدرس: ${offer.address}، مسیریابی` });
+    await address.waitFor();
+    await settled(page);
+    await assertAccessible(page, 'the order detail page');
+    await assertTouchTargets(page, 'the order detail page');
+    await screenshot(page, 'a11y-order-detail');
+
+    const [directions] = await Promise.all([context.waitForEvent('page'), address.click()]);
+    assert.equal(
+      directions.url(),
+      `https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=%3B${offer.mapLat}%2C${offer.mapLon}`,
+    );
     await context.close();
   });
 });
