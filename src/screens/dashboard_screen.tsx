@@ -170,8 +170,16 @@ function DrawerContent({ screen }: { screen: DashboardScreen }) {
       testID="dashboard-drawer"
       accessibilityRole="menu"
       accessibilityLabel="منو"
+      // A closed drawer stays drawn beside the screen; a screen reader must not wander into it.
+      aria-hidden={!screen.scaffoldKey.drawerOpen}
     >
-      <DrawerEntry title="صدای پیام ها" onPress={soundAction} testID="drawer-sound">
+      {/* Named once: the switch inside it says its state. */}
+      <DrawerEntry
+        title="صدای پیام ها"
+        onPress={soundAction}
+        testID="drawer-sound"
+        accessibilityLabel="صدای پیام ها"
+      >
         <SwitchWidget
           value={vm.notifSound}
           onChanged={soundAction}
@@ -194,11 +202,13 @@ function DrawerEntry({
   title,
   onPress,
   testID,
+  accessibilityLabel,
   children,
 }: {
   title: string;
   onPress: () => void;
   testID: string;
+  accessibilityLabel?: string;
   children?: React.ReactNode;
 }) {
   return (
@@ -206,6 +216,7 @@ function DrawerEntry({
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
       accessibilityRole="menuitem"
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       <AppText style={styles.entryTitle}>{title}</AppText>
