@@ -251,7 +251,9 @@ describe('the paid amount', () => {
     await settle(() => fireEvent.press(screen.getByTestId('order-action-done')));
     await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), '40'));
     await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), typed));
-    await settle(() => fireEvent.press(screen.getByTestId('dialog-backdrop')));
+    await settle(() =>
+      fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    );
     expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
     await settle(() => fireEvent.press(screen.getByTestId('order-action-cancel')));
     expect(action).toHaveBeenCalledWith(order.id, 'Canceled', sent);

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '../components/app_text';
+import { DialogFrame } from '../components/dialog_frame';
 import { PrimaryButton } from '../components/primary_button';
 import { TextField } from '../components/text_field';
 import { AppNavigator, type Page } from '../core/navigation';
@@ -30,56 +31,44 @@ function PaidAmountView({ vm }: { vm: OrderDetailViewModel }) {
   // refused amount, the driver corrects it rather than types it again.
   const [text, setText] = useState(vm.paidAmount === '0' ? '' : vm.paidAmount);
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => AppNavigator.pop()}
-        testID="dialog-backdrop"
-        accessibilityLabel="بستن"
+    <DialogFrame
+      message="مبلغ پرداخت شده به مشتری را به تومان وارد نمایید:"
+      role="dialog"
+      style={styles.dialog}
+      messageStyle={styles.message}
+      testID="paid-amount-dialog"
+    >
+      <TextField
+        decoration={textFieldStyle('مبلغ به تومان')}
+        value={text}
+        onChangeText={(typed) => {
+          setText(typed);
+          vm.setPaidAmount(typed);
+        }}
+        maxLength={paidAmountMaxLength}
+        keyboardType="numeric"
+        inputMode="numeric"
+        style={styles.field}
+        accessibilityLabel="مبلغ به تومان"
+        testID="paid-amount-field"
       />
-      <View style={styles.dialog} accessibilityRole="alert" testID="paid-amount-dialog">
-        <AppText style={styles.message}>مبلغ پرداخت شده به مشتری را به تومان وارد نمایید:</AppText>
-        <TextField
-          decoration={textFieldStyle('مبلغ به تومان')}
-          value={text}
-          onChangeText={(typed) => {
-            setText(typed);
-            vm.setPaidAmount(typed);
-          }}
-          maxLength={paidAmountMaxLength}
-          keyboardType="numeric"
-          inputMode="numeric"
-          style={styles.field}
-          accessibilityLabel="مبلغ به تومان"
-          testID="paid-amount-field"
-        />
-        <AppText style={styles.counter} testID="paid-amount-counter">
-          {`${text.length}/${paidAmountMaxLength}`}
-        </AppText>
-        <PrimaryButton
-          label="تایید"
-          testID="paid-amount-confirm"
-          action={() => {
-            // A refused amount keeps the dialog and its text, for the driver to correct.
-            if (vm.orderAction('Paid')) AppNavigator.pop();
-          }}
-        />
-      </View>
-    </View>
+      <AppText style={styles.counter} testID="paid-amount-counter">
+        {`${text.length}/${paidAmountMaxLength}`}
+      </AppText>
+      <PrimaryButton
+        label="تایید"
+        testID="paid-amount-confirm"
+        action={() => {
+          // A refused amount keeps the dialog and its text, for the driver to correct.
+          if (vm.orderAction('Paid')) AppNavigator.pop();
+        }}
+      />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: {
-    width: '85%',
-    maxWidth: 400,
-    backgroundColor: Colors.white,
-    borderRadius: 4,
-    padding: 20,
-    elevation: 24,
-  },
+  dialog: { width: '85%', padding: 20 },
   message: { fontSize: 15, marginBottom: 16 },
   field: { fontSize: 18, textAlign: 'center' },
   counter: { fontSize: 12, color: Colors.black54, alignSelf: 'flex-end', marginTop: 4, marginBottom: 12 },

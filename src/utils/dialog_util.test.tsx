@@ -32,12 +32,9 @@ describe('the alert dialog', () => {
   it('is a modal alert named by its message, with one button for a screen reader', async () => {
     await settle(() => DialogUtil.showAlertDialog('پیام', 'تایید', jest.fn(), jest.fn()));
     // Not one element itself, so that a reader can still reach the message and the button in it.
-    expect(screen.getByTestId('alert-dialog').props).toMatchObject({
-      role: 'alertdialog',
-      'aria-modal': true,
-      'aria-labelledby': 'alert-dialog-message',
-    });
-    expect(screen.getByText('پیام').props.nativeID).toBe('alert-dialog-message');
+    const dialog = screen.getByTestId('alert-dialog').props;
+    expect(dialog).toMatchObject({ role: 'alertdialog', 'aria-modal': true });
+    expect(dialog['aria-labelledby']).toBe(screen.getByText('پیام').props.nativeID);
     expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual(['dialog-ok-button']);
     expect(screen.queryByTestId('dialog-backdrop')).toBeNull();
   });

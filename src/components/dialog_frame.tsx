@@ -1,0 +1,78 @@
+import { type ReactNode, useEffect, useId, useRef } from 'react';
+import {
+  type HostInstance,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppNavigator } from '../core/navigation';
+import { moveScreenReaderFocus } from '../platform/screen_reader';
+import { Colors } from '../values/colors';
+import { AppText } from './app_text';
+
+interface Props {
+  /** The text the dialog opens with; a screen reader reads it first. */
+  message: string;
+  /** "alertdialog" for an answer to acknowledge, "dialog" for one that asks for input. */
+  role: 'alertdialog' | 'dialog';
+  style?: ViewStyle;
+  messageStyle?: TextStyle;
+  testID: string;
+  /** What follows the message: fields and buttons. */
+  children: ReactNode;
+}
+
+/**
+ * A modal page's dialog: a box over a dimmed area that closes the dialog when tapped. For a
+ * screen reader the dialog is modal and named by its message, which is read first; the reader's
+ * escape gesture closes it as a tap outside does.
+ */
+export function DialogFrame({ message, role, style, messageStyle, testID, children }: Props) {
+  const messageId = useId();
+  const dialog = useRef<HostInstance>(null);
+  const messageText = useRef<HostInstance>(null);
+  // A browser's reader follows the keyboard focus into the dialog and reads its name; on
+  // Android and iOS the reader goes to the message itself.
+  useEffect(() => {
+    moveScreenReaderFocus(Platform.OS === 'web' ? dialog.current : messageText.current);
+  }, []);
+  const close = () => AppNavigator.pop();
+  return (
+    <View style={styles.layer}>
+      {/* Only for fingers: a screen reader has its escape gesture. */}
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        testID="dialog-backdrop"
+        focusable={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <View
+        ref={dialog}
+        style={[styles.dialog, style]}
+        role={role}
+        aria-modal
+        aria-labelledby={messageId}
+        tabIndex={-1}
+        onAccessibilityEscape={close}
+        testID={testID}
+      >
+        <AppText ref={messageText} style={messageStyle} nativeID={messageId}>
+          {message}
+        </AppText>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { maxWidth: 400, backgroundColor: Colors.white, borderRadius: 4, elevation: 24 },
+});
