@@ -144,7 +144,7 @@ describe('accessibility', () => {
     await context.close();
   });
 
-  it('an order’s detail, whose address opens the directions to the customer', async () => {
+  it('an order’s detail, whose address opens the directions to the customer, and its paid-amount dialog', async () => {
     const [offer] = (await driverOrders('Inquiry')).filter((order) => order.mapLat && order.mapLon);
     assert.ok(offer, 'the driver has an offer with a place');
     const { page, context } = await newPage();
@@ -167,6 +167,13 @@ describe('accessibility', () => {
       directions.url(),
       `https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=%3B${offer.mapLat}%2C${offer.mapLon}`,
     );
+
+    await page.getByTestId('order-action-accept').click();
+    await page.getByTestId('order-action-done').click();
+    await page.getByRole('dialog').waitFor();
+    await settled(page);
+    await assertAccessible(page, 'the paid-amount dialog');
+    await assertTouchTargets(page, 'the paid-amount dialog');
     await context.close();
   });
 });
