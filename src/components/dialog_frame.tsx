@@ -14,6 +14,13 @@ import { moveScreenReaderFocus } from '../platform/screen_reader';
 import { Colors } from '../values/colors';
 import { AppText } from './app_text';
 
+/** For a control that a finger can reach but a screen reader and the keyboard pass by. */
+export const fingersOnly = {
+  focusable: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 interface Props {
   /** The text the dialog opens with; a screen reader reads it first. */
   message: string;
@@ -44,14 +51,7 @@ export function DialogFrame({ message, role, style, messageStyle, testID, childr
   return (
     <View style={styles.layer}>
       {/* Only for fingers: a screen reader has its escape gesture. */}
-      <Pressable
-        style={styles.backdrop}
-        onPress={close}
-        testID="dialog-backdrop"
-        focusable={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <Pressable style={styles.backdrop} onPress={close} testID="dialog-backdrop" {...fingersOnly} />
       <View
         ref={dialog}
         style={[styles.dialog, style]}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
-import { DialogFrame } from '../components/dialog_frame';
+import { DialogFrame, fingersOnly } from '../components/dialog_frame';
 import { AppNavigator, type Page } from '../core/navigation';
 import { Colors } from '../values/colors';
 
@@ -44,14 +44,7 @@ function AlertDialog({
     >
       <View style={styles.actions}>
         {/* Its label is empty and no caller gives it anything to do: nothing for a reader to stop at. */}
-        <Pressable
-          style={styles.button}
-          onPress={onOther}
-          testID="dialog-other-button"
-          focusable={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
+        <Pressable style={styles.button} onPress={onOther} testID="dialog-other-button" {...fingersOnly}>
           <AppText style={styles.buttonText}>{''}</AppText>
         </Pressable>
         <Pressable style={styles.button} onPress={onOk} testID="dialog-ok-button" accessibilityRole="button">
