@@ -74,5 +74,14 @@ export function DialogFrame({ message, role, style, messageStyle, testID, childr
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: { maxWidth: 400, backgroundColor: Colors.white, borderRadius: 4, elevation: 24 },
+  dialog: {
+    width: '80%',
+    maxWidth: 400,
+    backgroundColor: Colors.white,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
 });

@@ -35,7 +35,8 @@ export function OrderList<Order extends OrderCardFields & { readonly id?: number
       <FlashList
         data={orders}
         renderItem={renderItem}
-        keyExtractor={(order, index) => `${order.id ?? 'none'}-${index}`}
+        // The order's number keeps a card with its order when a reload shifts the list.
+        keyExtractor={(order, index) => (order.id === undefined ? `at-${index}` : String(order.id))}
         style={styles.list}
         testID={`${testID}-list`}
       />

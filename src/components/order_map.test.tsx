@@ -110,6 +110,22 @@ describe('markers', () => {
     ]);
   });
 
+  it('draw a smaller picture in the middle of the same 30 x 30 square', async () => {
+    await render(<OrderMap {...mapProps({ markers: [fakeMarker({ testID: 'order-1', imageSize: 10 })] })} />);
+    const square = screen.getByTestId('order-1').children[0];
+    const image = typeof square === 'object' ? square.children[0] : undefined;
+    expect(typeof square === 'object' && StyleSheet.flatten(square.props.style)).toMatchObject({
+      width: 30,
+      height: 30,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(typeof image === 'object' && StyleSheet.flatten(image.props.style)).toEqual({
+      width: 10,
+      height: 10,
+    });
+  });
+
   it('follow the list on every redraw: new ones appear, dropped ones go', async () => {
     const { rerender } = await render(<OrderMap {...mapProps({ markers: [inquiry, waiting] })} />);
     await rerender(<OrderMap {...mapProps({ markers: [elsewhere, waiting] })} />);

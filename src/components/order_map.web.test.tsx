@@ -122,6 +122,17 @@ describe('markers', () => {
     expect(image?.style).toMatchObject({ width: '100%', height: '100%', objectFit: 'cover' });
   });
 
+  it('draw a smaller picture in the middle of the same 30 x 30 box', async () => {
+    await draw({ markers: [fakeMarker({ imageSize: 10 })] });
+    const element = markerElement('order-1');
+    expect(element.style).toMatchObject({ width: '30px', height: '30px' });
+    expect(element.querySelector('img')?.style).toMatchObject({
+      width: '10px',
+      height: '10px',
+      margin: '10px',
+    });
+  });
+
   it.each([
     ['a bundled picture, through the asset registry', 7, 'asset://7'],
     ['a picture with a URL', { uri: 'https://assets.test/a.png' }, 'https://assets.test/a.png'],

@@ -52,7 +52,7 @@ function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: numb
   const { latitude, longitude, onPress, testID, accessibilityLabel } = marker;
   const uri = imageUri(marker.image);
   const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
-  const imageSize = marker.imageSize ?? MARKER_SIZE;
+  const { imageSize } = marker;
   const icon = useMemo(() => markerIcon(uri, imageSize), [uri, imageSize]);
   const eventHandlers = useMemo(() => ({ click: () => onPress?.() }), [onPress]);
   const tappable = onPress !== undefined;
@@ -91,15 +91,17 @@ function setOrRemove(element: HTMLElement, name: string, value: string | undefin
   else element.setAttribute(name, value);
 }
 
-function markerIcon(uri: string | undefined, imageSize: number) {
+function markerIcon(uri: string | undefined, imageSize: number | undefined) {
   const image = document.createElement('img');
   if (uri !== undefined) image.src = uri;
   image.alt = '';
   image.draggable = false;
-  const inset = `${(MARKER_SIZE - imageSize) / 2}px`;
+  // A smaller picture sits in the middle of the square, which stays the part that takes taps.
+  const size = imageSize === undefined ? '100%' : `${imageSize}px`;
+  const inset = imageSize === undefined ? '0' : `${(MARKER_SIZE - imageSize) / 2}px`;
   Object.assign(image.style, {
-    width: `${imageSize}px`,
-    height: `${imageSize}px`,
+    width: size,
+    height: size,
     margin: inset,
     objectFit: 'cover',
     display: 'block',

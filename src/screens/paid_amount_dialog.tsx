@@ -68,7 +68,7 @@ function PaidAmountView({ vm }: { vm: OrderDetailViewModel }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: '85%', padding: 20 },
+  dialog: { width: '85%', paddingBottom: 20 },
   message: { fontSize: 15, marginBottom: 16 },
   field: { fontSize: 18, textAlign: 'center' },
   counter: { fontSize: 12, color: Colors.black54, alignSelf: 'flex-end', marginTop: 4, marginBottom: 12 },

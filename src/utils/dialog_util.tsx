@@ -35,13 +35,7 @@ function AlertDialog({
   onOther: () => void;
 }) {
   return (
-    <DialogFrame
-      message={message}
-      role="alertdialog"
-      style={styles.dialog}
-      messageStyle={styles.message}
-      testID="alert-dialog"
-    >
+    <DialogFrame message={message} role="alertdialog" messageStyle={styles.message} testID="alert-dialog">
       <View style={styles.actions}>
         {/* Its label is empty and no caller gives it anything to do: nothing for a reader to stop at. */}
         <Pressable style={styles.button} onPress={onOther} testID="dialog-other-button" {...fingersOnly}>
@@ -67,7 +61,6 @@ export const DialogUtil = {
 };
 
 const styles = StyleSheet.create({
-  dialog: { width: '80%', paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
   message: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', marginBottom: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {

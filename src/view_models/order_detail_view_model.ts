@@ -27,7 +27,9 @@ export class OrderDetailViewModel extends BaseViewModel {
   constructor(orderId: number | undefined) {
     super();
     makeObservable(this, { order: observableRef, paidAmount: observable });
-    this._orderGet(orderId ?? 0);
+    // Just after the page's first drawing, during which the view model is made: the loading
+    // overlay is another component, which React does not let change while this page draws.
+    queueMicrotask(() => this._orderGet(orderId ?? 0));
   }
 
   _orderGet(id: number): void {

@@ -20,7 +20,9 @@ export abstract class OrderListViewModel extends BaseViewModel {
   constructor(private readonly listType: OrderListType) {
     super();
     makeObservable(this, { orders: observableRef });
-    this.fetchOrderList();
+    // Just after the page's first drawing, during which the view model is made: the loading
+    // overlay is another component, which React does not let change while this page draws.
+    queueMicrotask(() => this.fetchOrderList());
   }
 
   /** Reloads the list; the last answer to arrive wins. */
