@@ -51,8 +51,7 @@ async function assertAccessible(page: Page, where: string): Promise<void> {
 
 /**
  * Fails for every button, menu entry and text field smaller than a finger's 48 x 48. Left out:
- * the switches (the browser's own control), the map's zoom buttons (Leaflet's) and the order
- * markers, whose 30 x 30 box is fixed.
+ * the switches (the browser's own control) and the order markers, whose 30 x 30 box is fixed.
  */
 async function assertTouchTargets(page: Page, where: string): Promise<void> {
   const small = await page.evaluate(() =>
@@ -61,7 +60,7 @@ async function assertTouchTargets(page: Page, where: string): Promise<void> {
         '[role="button"], [role="menuitem"], input:not([role="switch"])',
       ),
     ]
-      .filter((element) => !element.closest('.leaflet-control-container, .order-map-marker'))
+      .filter((element) => !element.closest('.order-map-marker'))
       .map((element) => ({ element, box: element.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
       .map(

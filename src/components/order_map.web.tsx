@@ -2,6 +2,7 @@
 /// <reference types="expo/types/global" />
 
 import 'leaflet/dist/leaflet.css';
+import './order_map.web.css';
 
 import { Asset } from 'expo-asset';
 import { divIcon, type Marker as LeafletMarker } from 'leaflet';
