@@ -112,9 +112,13 @@ describe('accessibility', () => {
     await assertAccessible(page, 'the dashboard');
     await assertTouchTargets(page, 'the dashboard');
 
+    // The closed drawer is drawn beside the screen, out of the keyboard's and the reader's reach.
+    const drawerInert = () => page.getByTestId('dashboard-drawer').evaluate((drawer) => drawer.inert);
+    assert.equal(await drawerInert(), true);
     await page.getByRole('button', { name: 'منو' }).click();
     await page.getByTestId('drawer-archive').waitFor();
     await settled(page);
+    assert.equal(await drawerInert(), false);
     await assertAccessible(page, 'the dashboard with its drawer open');
     await assertTouchTargets(page, 'the drawer');
     await screenshot(page, 'a11y-drawer');

@@ -7,3 +7,5 @@ export function moveScreenReaderFocus(element: HostInstance | null): void {
 export function announceToScreenReader(text: string): void {
   if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
 }
+
+export function setInert(_element: HostInstance | null, _inert: boolean): void {}

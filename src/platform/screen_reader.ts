@@ -8,6 +8,13 @@ import type { HostInstance } from 'react-native';
 export declare function moveScreenReaderFocus(element: HostInstance | null): void;
 
 /**
+ * Takes an element that stays drawn while out of use (a closed drawer) out of the keyboard's
+ * reach in a browser. Android and iOS have no keyboard stops to remove; `aria-hidden` already
+ * keeps their screen readers out.
+ */
+export declare function setInert(element: HostInstance | null, inert: boolean): void;
+
+/**
  * Has the screen reader say `text` once, for a notice that appears without the driver doing
  * anything. Android and the web read such a notice from its live region; iOS has none.
  */

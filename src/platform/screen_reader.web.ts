@@ -6,3 +6,8 @@ export function moveScreenReaderFocus(element: HostInstance | null): void {
 }
 
 export function announceToScreenReader(_text: string): void {}
+
+export function setInert(element: HostInstance | null, inert: boolean): void {
+  const node = element as unknown as HTMLElement | null;
+  if (node) node.inert = inert;
+}

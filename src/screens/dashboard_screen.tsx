@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ import { isRtlLocale } from '../core/localization';
 import { AppNavigator, type Page } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { putReplacing } from '../core/registry';
+import { setInert } from '../platform/screen_reader';
 import { DashboardViewModel } from '../view_models/dashboard_view_model';
 import { Colors } from '../values/colors';
 import { appBarRow, appBarSurface, appBarTitleMaxScale } from '../values/styles';
@@ -164,14 +166,18 @@ function DrawerContent({ screen }: { screen: DashboardScreen }) {
   };
   const open = (page: () => Page) => closeThen(() => void AppNavigator.push(page()));
   const soundAction = closeThen(() => vm.notification());
+  const closed = !screen.scaffoldKey.drawerOpen;
+  const drawer = useRef<HostInstance>(null);
+  useEffect(() => setInert(drawer.current, closed), [closed]);
   return (
     <SafeAreaView
+      ref={drawer}
       style={styles.drawer}
       testID="dashboard-drawer"
       accessibilityRole="menu"
       accessibilityLabel="منو"
       // A closed drawer stays drawn beside the screen; a screen reader must not wander into it.
-      aria-hidden={!screen.scaffoldKey.drawerOpen}
+      aria-hidden={closed}
     >
       {/* Named once: the switch inside it says its state. */}
       <DrawerEntry
