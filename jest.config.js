@@ -37,13 +37,13 @@ const project = ({ watchPlugins, passWithNoTests, ...preset }, name, testRegex, 
   testPathIgnorePatterns: ['/node_modules/'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   restoreMocks: true,
-  // Many tests drive the demo service over HTTP on a shared machine: a slow run is no fault.
-  testTimeout: 30_000,
   // Style sheets are the browser's business.
   moduleNameMapper: { ...preset.moduleNameMapper, '\\.css$': '<rootDir>/test_support/style_stub.js' },
 });
 
 module.exports = {
+  // Many tests drive the demo service over HTTP on a shared machine: a slow run is no fault.
+  testTimeout: 30_000,
   projects: [
     project(getIOSPreset(), 'ios', '(?<!\\.(android|web))\\.test\\.tsx?$', native),
     project(getAndroidPreset(), 'android', '\\.android\\.test\\.tsx?$', native),
