@@ -113,7 +113,8 @@ describe('accessibility', () => {
     await assertTouchTargets(page, 'the dashboard');
 
     // The closed drawer is drawn beside the screen, out of the keyboard's and the reader's reach.
-    const drawerInert = () => page.getByTestId('dashboard-drawer').evaluate((drawer) => drawer.inert);
+    const drawerInert = () =>
+      page.getByTestId('dashboard-drawer').evaluate((drawer) => (drawer as HTMLElement).inert);
     assert.equal(await drawerInert(), true);
     await page.getByRole('button', { name: 'منو' }).click();
     await page.getByTestId('drawer-archive').waitFor();
