@@ -1,27 +1,70 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
+import {
+  type HostInstance,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
+import { AppNavigator } from '../core/navigation';
+import { moveScreenReaderFocus } from '../platform/screen_reader';
 import { Colors } from '../values/colors';
+import { AppText } from './app_text';
+
+/** For a control that a finger can reach but a screen reader and the keyboard pass by. */
+export const fingersOnly = {
+  focusable: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 interface Props {
-  /** Runs when the dimmed area around the dialog is tapped; dialogs close themselves there. */
-  onDismiss: () => void;
+  /** The text the dialog opens with; a screen reader reads it first. */
+  message: string;
+  /** "alertdialog" for an answer to acknowledge, "dialog" for one that asks for input. */
+  role: 'alertdialog' | 'dialog';
+  style?: ViewStyle;
+  messageStyle?: TextStyle;
+  testID: string;
+  /** What follows the message: fields and buttons. */
   children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
-/** A modal dialog's box, centred over a dimmed backdrop. */
-export function DialogFrame({ onDismiss, children, style, testID }: Props) {
+/**
+ * A modal page's dialog: a box over a dimmed area that closes the dialog when tapped. For a
+ * screen reader the dialog is modal and named by its message, which is read first; the reader's
+ * escape gesture closes it as a tap outside does.
+ */
+export function DialogFrame({ message, role, style, messageStyle, testID, children }: Props) {
+  const messageId = useId();
+  const dialog = useRef<HostInstance>(null);
+  const messageText = useRef<HostInstance>(null);
+  // A browser's reader follows the keyboard focus into the dialog and reads its name; on
+  // Android and iOS the reader goes to the message itself.
+  useEffect(() => {
+    moveScreenReaderFocus(Platform.OS === 'web' ? dialog.current : messageText.current);
+  }, []);
+  const close = () => AppNavigator.pop();
   return (
     <View style={styles.layer}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onDismiss}
-        testID="dialog-backdrop"
-        accessibilityLabel="بستن"
-      />
-      <View style={[styles.dialog, style]} accessibilityRole="alert" testID={testID}>
+      {/* Only for fingers: a screen reader has its escape gesture. */}
+      <Pressable style={styles.backdrop} onPress={close} testID="dialog-backdrop" {...fingersOnly} />
+      <View
+        ref={dialog}
+        style={[styles.dialog, style]}
+        role={role}
+        aria-modal
+        aria-labelledby={messageId}
+        tabIndex={-1}
+        onAccessibilityEscape={close}
+        testID={testID}
+      >
+        <AppText ref={messageText} style={messageStyle} nativeID={messageId}>
+          {message}
+        </AppText>
         {children}
       </View>
     </View>

@@ -40,7 +40,7 @@ const mapStyle: StyleSpecification = {
   layers: [{ id: 'tiles', type: 'raster', source: 'tiles' }],
 };
 
-export function OrderMap({ center, zoom, markers, style, testID }: OrderMapProps): ReactElement {
+export function OrderMap({ center, zoom, markers, onPress, style, testID }: OrderMapProps): ReactElement {
   // Kept from the first render: the camera takes no position from later props, so nothing but the
   // driver's gestures moves the map after it is shown.
   const [initialViewState] = useState<InitialViewState>(() => ({
@@ -50,7 +50,14 @@ export function OrderMap({ center, zoom, markers, style, testID }: OrderMapProps
   return (
     <View style={[styles.fill, style]}>
       {/* The credit is drawn as plain text below, where it is always seen. */}
-      <Map mapStyle={mapStyle} style={styles.fill} testID={testID} attribution={false} logo={false}>
+      <Map
+        mapStyle={mapStyle}
+        style={styles.fill}
+        testID={testID}
+        attribution={false}
+        logo={false}
+        onPress={onPress && (() => onPress())}
+      >
         <Camera initialViewState={initialViewState} />
         {markers.map((marker, index) => (
           <OrderMarker key={marker.key} marker={marker} drawOrder={index} />
@@ -80,7 +87,7 @@ function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: numb
         style={[styles.marker, styles.centred]}
         accessible
         accessibilityRole={onPress ? 'button' : 'image'}
-        accessibilityLabel={marker.testID}
+        accessibilityLabel={marker.accessibilityLabel}
       >
         <Image source={marker.image} style={{ width: imageSize, height: imageSize }} resizeMode="cover" />
       </View>

@@ -155,6 +155,17 @@ describe('markers', () => {
     expect(second).toHaveBeenCalledWith();
   });
 
+  it.each([
+    ['a tappable one is a button', jest.fn(), 'button'],
+    ['a still one is a picture', undefined, 'image'],
+  ])('are named for a screen reader: %s', async (_, onPress, role) => {
+    const label = 'سفارش: خیابان امام رضا، پیشنهاد';
+    await render(
+      <OrderMap {...mapProps({ markers: [fakeMarker({ onPress, accessibilityLabel: label })] })} />,
+    );
+    expect(screen.getByLabelText(label).props).toMatchObject({ accessible: true, accessibilityRole: role });
+  });
+
   it('without onPress give MapLibre no tap handler', async () => {
     await render(<OrderMap {...mapProps({ markers: [fakeMarker({ onPress: undefined })] })} />);
     expect(props('order-1').onPress).toBeUndefined();
@@ -165,6 +176,14 @@ describe('the map itself', () => {
   it('has no tap handler, so a tap on it does nothing', async () => {
     await render(<OrderMap {...mapProps({ markers: [fakeMarker({ onPress: jest.fn() })] })} />);
     expect(props('maplibre-map').onPress).toBeUndefined();
+  });
+
+  it('runs its own onPress when given one, with nothing passed on', async () => {
+    const onPress = jest.fn();
+    await render(<OrderMap {...mapProps({ onPress })} />);
+    await fireEvent.press(screen.getByTestId('maplibre-map'), { nativeEvent: {} });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledWith();
   });
 
   it.each([

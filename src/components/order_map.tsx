@@ -12,7 +12,9 @@ export interface MapMarker {
   /** The picture's drawn size in logical pixels, centred in the square; the whole square (30) unless given. */
   imageSize?: number;
   onPress?: () => void;
-  /** Shown to tests and assistive tech, e.g. "order-12". On the web it becomes data-testid on the marker element. */
+  /** What a screen reader says for the marker (the order it stands for), in the driver's language. */
+  accessibilityLabel?: string;
+  /** For tests, e.g. "order-12". On the web it becomes data-testid on the marker element. */
   testID?: string;
 }
 
@@ -26,6 +28,8 @@ export interface OrderMapProps {
   zoom: number;
   /** Later markers are drawn above earlier ones. */
   markers: readonly MapMarker[];
+  /** A tap on the map itself (not a drag, not a tappable marker); without it such a tap does nothing. */
+  onPress?: () => void;
   /** The map fills its parent (flex: 1) unless this says otherwise. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -33,6 +37,6 @@ export interface OrderMapProps {
 
 /**
  * A pannable, zoomable map of raster tiles with the given markers on it. Tapping a marker runs
- * its `onPress`; tapping the map itself does nothing.
+ * its `onPress`; tapping the map itself runs the map's `onPress`, if any.
  */
 export declare function OrderMap(props: OrderMapProps): ReactElement;

@@ -95,6 +95,16 @@ describe('the view', () => {
     expect(markerElement('order-1').style).toMatchObject(middle);
     expect(tileUrls().every((url) => url?.includes('/13/'))).toBe(true);
   });
+
+  it('runs its onPress on a click on the map, not on a click that a tappable marker takes', async () => {
+    const onMap = jest.fn();
+    const onMarker = jest.fn();
+    await draw({ onPress: onMap, markers: [fakeMarker({ onPress: onMarker })] });
+    await click(markerElement('order-1'));
+    expect([onMap.mock.calls.length, onMarker.mock.calls.length]).toEqual([0, 1]);
+    await click(host.querySelector('.leaflet-container')!);
+    expect([onMap.mock.calls.length, onMarker.mock.calls.length]).toEqual([1, 1]);
+  });
 });
 
 describe('markers', () => {
@@ -182,6 +192,20 @@ describe('markers', () => {
     expect(markerElement('order-1').classList.contains('leaflet-interactive')).toBe(true);
     await click(markerElement('order-1'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a tappable one is a button the keyboard reaches', jest.fn(), { role: 'button', tabindex: '0' }],
+    ['a still one is a picture the keyboard passes by', undefined, { role: 'img', tabindex: null }],
+  ])('are named for a screen reader: %s', async (_, onPress, expected) => {
+    const label = 'سفارش: خیابان امام رضا، دردست اقدام';
+    await draw({ markers: [fakeMarker({ onPress, accessibilityLabel: label })] });
+    const element = markerElement('order-1');
+    expect({
+      label: element.getAttribute('aria-label'),
+      role: element.getAttribute('role'),
+      tabindex: element.getAttribute('tabindex'),
+    }).toEqual({ label, ...expected });
   });
 
   it('follow the list on every redraw: new ones appear, dropped ones go', async () => {

@@ -2,11 +2,12 @@
 /// <reference types="expo/types/global" />
 
 import 'leaflet/dist/leaflet.css';
+import './order_map.web.css';
 
 import { Asset } from 'expo-asset';
 import { divIcon, type Marker as LeafletMarker } from 'leaflet';
 import { type ReactElement, useEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import {
@@ -32,7 +33,7 @@ const attribution = `<a href="${TILE_ATTRIBUTION_URL}" target="_blank" rel="nore
 // reordered.
 const containerStyle = { position: 'absolute', inset: 0, direction: 'ltr' } as const;
 
-export function OrderMap({ center, zoom, markers, style, testID }: OrderMapProps): ReactElement {
+export function OrderMap({ center, zoom, markers, onPress, style, testID }: OrderMapProps): ReactElement {
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {/* center and zoom are read once, when Leaflet makes the map; later values are ignored. */}
@@ -42,13 +43,14 @@ export function OrderMap({ center, zoom, markers, style, testID }: OrderMapProps
           <OrderMarker key={marker.key} marker={marker} drawOrder={index} />
         ))}
         <FollowContainerSize />
+        {onPress && <MapTap onPress={onPress} />}
       </MapContainer>
     </View>
   );
 }
 
 function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: number }) {
-  const { latitude, longitude, onPress, testID } = marker;
+  const { latitude, longitude, onPress, testID, accessibilityLabel } = marker;
   const uri = imageUri(marker.image);
   const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
   const { imageSize } = marker;
@@ -62,14 +64,12 @@ function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: numb
   useEffect(() => {
     const element = ref.current?.getElement();
     if (!element) return;
-    if (testID === undefined) {
-      element.removeAttribute('data-testid');
-      element.removeAttribute('aria-label');
-    } else {
-      element.setAttribute('data-testid', testID);
-      element.setAttribute('aria-label', testID);
-    }
-  }, [testID, icon, tappable]);
+    setOrRemove(element, 'data-testid', testID);
+    setOrRemove(element, 'aria-label', accessibilityLabel);
+    // Leaflet makes a tappable marker a button; a still one is a picture, which needs that role
+    // to carry its name.
+    if (!tappable) setOrRemove(element, 'role', accessibilityLabel === undefined ? undefined : 'img');
+  }, [testID, accessibilityLabel, icon, tappable]);
 
   return (
     <Marker
@@ -79,10 +79,17 @@ function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: numb
       position={position}
       icon={icon}
       interactive={tappable}
+      // Only a marker that does something is a stop for the keyboard.
+      keyboard={tappable}
       zIndexOffset={drawOrder * drawOrderStep}
       eventHandlers={eventHandlers}
     />
   );
+}
+
+function setOrRemove(element: HTMLElement, name: string, value: string | undefined): void {
+  if (value === undefined) element.removeAttribute(name);
+  else element.setAttribute(name, value);
 }
 
 function markerIcon(uri: string | undefined, imageSize: number | undefined) {
@@ -113,6 +120,12 @@ function imageUri(image: ImageSourcePropType): string | undefined {
   if (typeof image === 'number') return Asset.fromModule(image).uri;
   const source = Array.isArray(image) ? image[0] : image;
   return source?.uri;
+}
+
+/** Leaflet tells a click from a drag, and a tappable marker keeps its click to itself. */
+function MapTap({ onPress }: { onPress: () => void }) {
+  useMapEvents({ click: () => onPress() });
+  return null;
 }
 
 /**

@@ -36,6 +36,14 @@ describe('the order card', () => {
     await fireEvent.press(screen.getByTestId('card'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['its address', 'خیابان امام رضا', 'سفارش: خیابان امام رضا'],
+    ['no address', undefined, 'سفارش: '],
+  ])('is a button a screen reader names as an order with %s', async (_, address, label) => {
+    await render(<OrderWidget order={{ address, status: 1 }} onTap={() => {}} testID="card" />);
+    expect(screen.getByRole('button', { name: label }).props.testID).toBe('card');
+  });
 });
 
 describe('the list of cards', () => {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AccessibilityLabels } from '../utils/accessibility_labels';
 import { Colors } from '../values/colors';
 import { AppText } from './app_text';
 import { OrderStatus } from './order_status';
@@ -36,7 +37,7 @@ export const OrderWidget = memo(function OrderWidget({ order, onTap, testID }: P
             android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
             style={({ pressed }) => [styles.tap, pressed && styles.pressed]}
             accessibilityRole="button"
-            accessibilityLabel={order.address ?? ''}
+            accessibilityLabel={AccessibilityLabels.order(order.address)}
             testID={testID}
           >
             <AppText style={styles.address} numberOfLines={1} ellipsizeMode="tail">

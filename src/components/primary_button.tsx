@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../values/colors';
+import { buttonLabelMaxScale } from '../values/styles';
 import { AppText } from './app_text';
 
 interface Props {
@@ -14,7 +15,12 @@ interface Props {
 /** The app's button: 40 high, as wide as its parent allows, the label bold and centred. */
 export function PrimaryButton({ label, action, hasBack = true, testID }: Props) {
   const text = (
-    <AppText style={[styles.label, hasBack ? styles.primaryLabel : styles.secondaryLabel]}>{label}</AppText>
+    <AppText
+      style={[styles.label, hasBack ? styles.primaryLabel : styles.secondaryLabel]}
+      maxFontSizeMultiplier={buttonLabelMaxScale}
+    >
+      {label}
+    </AppText>
   );
   return (
     <Pressable
@@ -37,7 +43,8 @@ export function PrimaryButton({ label, action, hasBack = true, testID }: Props) 
 }
 
 const styles = StyleSheet.create({
-  pressable: { alignSelf: 'stretch' },
+  // The drawn box is 40 high; a finger needs 48, which the space above and below it gives.
+  pressable: { alignSelf: 'stretch', minHeight: 48, justifyContent: 'center' },
   box: {
     height: 40,
     paddingVertical: 6,

@@ -57,8 +57,9 @@ export function SwitchWidget(props: Props) {
       {...webThumbWhenOn}
       {...webClickStaysHere}
       testID={testID}
+      // The switch states its role and its on/off state itself. A role given here would land on
+      // react-native-web's wrapper too, a second switch around the real one with no state.
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole="switch"
     />
   );
 }

@@ -62,4 +62,30 @@ describe('the app bar and drawer', () => {
     expect(screen.queryByTestId('drawer-open')).toBeNull();
     expect(AppNavigator.topRouteName()).toBe('ArchiveScreen');
   });
+
+  it('names every control for a screen reader, the switches with their state', async () => {
+    const page = new setup.DashboardScreen('');
+    await renderApp(page);
+    const user = setup.env.users.getUser();
+    expect(screen.getByRole('header')).toHaveTextContent(`${user.fName} ${user.lName}`);
+    expect(screen.getByRole('button', { name: 'منو' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'بارگذاری دوباره' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'آماده به کار' })).toHaveProp('value', page.vm.isReady);
+    await settle(() => fireEvent.press(screen.getByTestId('dashboard-menu')));
+    expect(screen.getByTestId('dashboard-drawer').props).toMatchObject({
+      accessibilityRole: 'menu',
+      accessibilityLabel: 'منو',
+      'aria-hidden': false,
+    });
+    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel ?? null)).toEqual([
+      'صدای پیام ها',
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(screen.getByRole('switch', { name: 'صدای پیام ها' })).toHaveProp('value', page.vm.notifSound);
+  });
 });

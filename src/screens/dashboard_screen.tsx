@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { Reactive, ViewModelBuilder } from '../base/view_binding';
 import { AppBarButton } from '../components/app_bar_button';
 import { AppText } from '../components/app_text';
+import { OfflineBanner } from '../components/offline_banner';
 import { OrderMap } from '../components/order_map';
 import { SwitchWidget } from '../components/switch_widget';
 import { isRtlLocale } from '../core/localization';
@@ -16,9 +17,10 @@ import { AppNavigator, type Page } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { putReplacing } from '../core/registry';
 import { systemBack } from '../platform/system_back';
+import { setInert } from '../platform/screen_reader';
 import { DashboardViewModel } from '../view_models/dashboard_view_model';
 import { Colors } from '../values/colors';
-import { appBarRow, appBarSurface } from '../values/styles';
+import { appBarRow, appBarSurface, appBarTitleMaxScale } from '../values/styles';
 
 /** Opens and closes the page's drawer. */
 class ScaffoldKey {
@@ -107,6 +109,7 @@ function DashboardView({ screen }: { screen: DashboardScreen }) {
             >
               <View style={styles.page}>
                 <DashboardAppBar screen={screen} />
+                <OfflineBanner />
                 <OrderMap
                   style={styles.map}
                   center={screen.mapController.initialCenter ?? screen.mapCenter()}
@@ -128,7 +131,7 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
   const { vm } = screen;
   const user = vm.userModel;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
         <AppBarButton
           icon="menu"
@@ -137,7 +140,13 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
           onPress={() => screen.scaffoldKey.openDrawer()}
           testID="dashboard-menu"
         />
-        <AppText style={styles.title} numberOfLines={1} testID="dashboard-title">
+        <AppText
+          style={styles.title}
+          numberOfLines={1}
+          maxFontSizeMultiplier={appBarTitleMaxScale}
+          accessibilityRole="header"
+          testID="dashboard-title"
+        >
           {`${user.fName ?? ''} ${user.lName ?? ''}`}
         </AppText>
         <AppBarButton
@@ -168,9 +177,26 @@ function DrawerContent({ screen }: { screen: DashboardScreen }) {
   };
   const open = (page: () => Page) => closeThen(() => void AppNavigator.push(page()));
   const soundAction = closeThen(() => vm.notification());
+  const closed = !screen.scaffoldKey.drawerOpen;
+  const drawer = useRef<HostInstance>(null);
+  useEffect(() => setInert(drawer.current, closed), [closed]);
   return (
-    <SafeAreaView style={styles.drawer} testID="dashboard-drawer">
-      <DrawerEntry title="صدای پیام ها" onPress={soundAction} testID="drawer-sound">
+    <SafeAreaView
+      ref={drawer}
+      style={styles.drawer}
+      testID="dashboard-drawer"
+      accessibilityRole="menu"
+      accessibilityLabel="منو"
+      // A closed drawer stays drawn beside the screen; a screen reader must not wander into it.
+      aria-hidden={closed}
+    >
+      {/* Named once: the switch inside it says its state. */}
+      <DrawerEntry
+        title="صدای پیام ها"
+        onPress={soundAction}
+        testID="drawer-sound"
+        accessibilityLabel="صدای پیام ها"
+      >
         <SwitchWidget
           value={vm.notifSound}
           onChanged={soundAction}
@@ -193,11 +219,13 @@ function DrawerEntry({
   title,
   onPress,
   testID,
+  accessibilityLabel,
   children,
 }: {
   title: string;
   onPress: () => void;
   testID: string;
+  accessibilityLabel?: string;
   children?: React.ReactNode;
 }) {
   return (
@@ -205,6 +233,7 @@ function DrawerEntry({
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
       accessibilityRole="menuitem"
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       <AppText style={styles.entryTitle}>{title}</AppText>

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { AppText } from '../components/app_text';
+import { OfflineBanner } from '../components/offline_banner';
 import { PrimaryButton } from '../components/primary_button';
 import { TextField } from '../components/text_field';
 import { translate } from '../core/localization';
@@ -49,6 +50,7 @@ function LoginView({ screen }: { screen: LoginScreen }) {
   const vm = screen.vm;
   return (
     <SafeAreaView style={styles.page}>
+      <OfflineBanner />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <AppText style={styles.title}>{t('login_to_system')}</AppText>
         <View style={styles.gap} />

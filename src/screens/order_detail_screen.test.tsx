@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
 import { renderApp, settle } from '../../test_support/app_harness';
@@ -251,9 +251,34 @@ describe('the paid amount', () => {
     await settle(() => fireEvent.press(screen.getByTestId('order-action-done')));
     await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), '40'));
     await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), typed));
-    await settle(() => fireEvent.press(screen.getByTestId('dialog-backdrop')));
+    await settle(() =>
+      fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    );
     expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
     await settle(() => fireEvent.press(screen.getByTestId('order-action-cancel')));
     expect(action).toHaveBeenCalledWith(order.id, 'Canceled', sent);
+  });
+});
+
+describe('navigation to the customer', () => {
+  const appleMapsLink = 'https://maps.apple.com/?daddr=36.26,59.61&dirflg=d';
+
+  it.each([
+    ['the address row', () => fireEvent.press(screen.getByTestId('order-detail-address-row'))],
+    ['the map', () => fireEvent.press(screen.getByTestId('order-detail-map'), { nativeEvent: {} })],
+  ])('opens from %s at the order’s place', async (_, tap) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    serve(fakeOrder());
+    await openDetail(7);
+    expect(screen.getByRole('button', { name: 'آدرس: مشهد، بلوار سجاد، پلاک ۸، مسیریابی' })).toBeTruthy();
+    await settle(tap);
+    expect(open).toHaveBeenCalledWith(appleMapsLink);
+  });
+
+  it('is not offered for an order without a place', async () => {
+    serve(fakeOrder({ mapLon: 0 }));
+    await openDetail(7);
+    expect(screen.queryByTestId('order-detail-address-row')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^آدرس: / })).toBeNull();
   });
 });

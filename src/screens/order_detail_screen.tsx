@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { OrderModel } from '../api/models/order_model';
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
@@ -11,6 +11,8 @@ import { OrderStatus } from '../components/order_status';
 import { PrimaryButton } from '../components/primary_button';
 import { AppNavigator } from '../core/navigation';
 import { put } from '../core/registry';
+import { AccessibilityLabels } from '../utils/accessibility_labels';
+import { MapLinkUtil } from '../utils/map_link_util';
 import { PriceUtil } from '../utils/price_util';
 import { Util } from '../utils/util';
 import { WeightUtil } from '../utils/weight_util';
@@ -19,6 +21,13 @@ import { Colors } from '../values/colors';
 import { PaidAmountDialog } from './paid_amount_dialog';
 
 export const orderDetailZoom = 15;
+/**
+ * The details block is 250 high at the normal text size and grows with the system's text up to
+ * 1.3 times, its text with it, so that larger text leaves the products as much room as ever.
+ */
+const detailsHeight = 250;
+const detailsMaxScale = 1.3;
+const navigateText = 'مسیریابی';
 /** The order's picture is drawn small in the middle of its 30 x 30 marker. */
 const markerImageSize = 10;
 const logo = require('../../assets/images/logo.png');
@@ -105,9 +114,19 @@ function DetailsBlock({
   paidShown: boolean;
 }) {
   const { user } = order;
+  const { fontScale } = useWindowDimensions();
   return (
-    <View style={styles.details} testID="order-detail-block">
-      <DetailRow icon="location-on" testID="order-detail-address" wraps>
+    <View
+      style={[styles.details, { height: detailsHeight * Math.min(fontScale, detailsMaxScale) }]}
+      testID="order-detail-block"
+    >
+      <DetailRow
+        icon="location-on"
+        testID="order-detail-address"
+        wraps
+        onPress={MapLinkUtil.hasPlace(order) ? () => void Util.launchNavigation(order) : undefined}
+        accessibilityLabel={`آدرس: ${order.address ?? ''}، ${navigateText}`}
+      >
         {`آدرس: ${order.address ?? ''}`}
       </DetailRow>
       {user && (
@@ -131,7 +150,12 @@ function DetailsBlock({
       </DetailRow>
       <ScrollView style={styles.products} testID="order-detail-products">
         {(order.products ?? []).map((product, index) => (
-          <AppText key={index} style={styles.product} testID="order-detail-product">
+          <AppText
+            key={index}
+            style={styles.product}
+            maxFontSizeMultiplier={detailsMaxScale}
+            testID="order-detail-product"
+          >
             {`${product.name ?? ''}: ${WeightUtil.formatWeight(product.weight)} کیلوگرم`}
           </AppText>
         ))}
@@ -139,7 +163,7 @@ function DetailsBlock({
       {paidShown && (
         <View style={styles.paidRow}>
           <MaterialIcons name="attach-money" size={20} color={Colors.statusGreen} />
-          <AppText style={styles.paid} testID="order-detail-paid">
+          <AppText style={styles.paid} maxFontSizeMultiplier={detailsMaxScale} testID="order-detail-paid">
             {`مبلغ پرداخت شده به مشتری: ${PriceUtil.formatPrice(order.paid ?? 0)}`}
           </AppText>
         </View>
@@ -153,29 +177,46 @@ function DetailRow({
   children,
   testID,
   wraps = false,
+  onPress,
+  accessibilityLabel,
 }: {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   children: ReactNode;
   testID: string;
   wraps?: boolean;
+  /** Makes the row a button, as tall as a finger needs; its label is then what a reader says. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
 }) {
-  return (
-    <View style={styles.row}>
+  const content = (
+    <>
       <MaterialIcons name={icon} size={18} color={Colors.black54} />
-      <AppText style={styles.rowText} numberOfLines={wraps ? undefined : 1} testID={testID}>
+      <AppText
+        style={styles.rowText}
+        numberOfLines={wraps ? undefined : 1}
+        maxFontSizeMultiplier={detailsMaxScale}
+        testID={testID}
+      >
         {children}
       </AppText>
-    </View>
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, styles.tappableRow, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={`${testID}-row`}
+    >
+      {content}
+    </Pressable>
   );
 }
 
-/** Either coordinate absent or exactly 0.0 means the order has no place to show. */
-function hasPlace(order: OrderModel): order is OrderModel & { mapLat: number; mapLon: number } {
-  return order.mapLat !== undefined && order.mapLon !== undefined && order.mapLat !== 0 && order.mapLon !== 0;
-}
-
 function MapArea({ screen, order }: { screen: OrderDetailScreen; order: OrderModel }) {
-  if (!hasPlace(order)) return <View style={styles.map} testID="order-detail-no-map" />;
+  if (!MapLinkUtil.hasPlace(order)) return <View style={styles.map} testID="order-detail-no-map" />;
   const place = { latitude: order.mapLat, longitude: order.mapLon };
   screen.mapController.initialCenter ??= place;
   const marker: MapMarker = {
@@ -183,6 +224,8 @@ function MapArea({ screen, order }: { screen: OrderDetailScreen; order: OrderMod
     ...place,
     image: logo,
     imageSize: markerImageSize,
+    // Still, so that a tap on it is a tap on the map; the address row is the reader's way there.
+    accessibilityLabel: AccessibilityLabels.order(order.address),
     testID: 'order-detail-marker',
   };
   return (
@@ -191,6 +234,7 @@ function MapArea({ screen, order }: { screen: OrderDetailScreen; order: OrderMod
       center={screen.mapController.initialCenter}
       zoom={orderDetailZoom}
       markers={[marker]}
+      onPress={() => void Util.launchNavigation(order)}
       testID="order-detail-map"
     />
   );
@@ -198,8 +242,10 @@ function MapArea({ screen, order }: { screen: OrderDetailScreen; order: OrderMod
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  details: { height: 250, paddingHorizontal: 12, paddingVertical: 8 },
+  details: { paddingHorizontal: 12, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
+  tappableRow: { minHeight: 48, alignItems: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
   rowText: { flex: 1, fontSize: 14, paddingHorizontal: 6 },
   products: { flex: 1, paddingHorizontal: 30 },
   product: { fontSize: 14, paddingVertical: 2 },

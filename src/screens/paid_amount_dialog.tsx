@@ -31,8 +31,13 @@ function PaidAmountView({ vm }: { vm: OrderDetailViewModel }) {
   // refused amount, the driver corrects it rather than types it again.
   const [text, setText] = useState(vm.paidAmount === '0' ? '' : vm.paidAmount);
   return (
-    <DialogFrame onDismiss={() => AppNavigator.pop()} style={styles.dialog} testID="paid-amount-dialog">
-      <AppText style={styles.message}>مبلغ پرداخت شده به مشتری را به تومان وارد نمایید:</AppText>
+    <DialogFrame
+      message="مبلغ پرداخت شده به مشتری را به تومان وارد نمایید:"
+      role="dialog"
+      style={styles.dialog}
+      messageStyle={styles.message}
+      testID="paid-amount-dialog"
+    >
       <TextField
         decoration={textFieldStyle('مبلغ به تومان')}
         value={text}

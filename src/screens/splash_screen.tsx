@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { Reactive } from '../base/view_binding';
 import { AppText } from '../components/app_text';
+import { OfflineBanner } from '../components/offline_banner';
 import { PrimaryButton } from '../components/primary_button';
 import { put } from '../core/registry';
 import { SplashViewModel } from '../view_models/splash_view_model';
@@ -31,6 +32,7 @@ function SplashView({ vm }: { vm: SplashViewModel }) {
   const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.page}>
+      <OfflineBanner />
       <View style={styles.logoArea}>
         <Image
           source={require('../../assets/images/logo.png')}

@@ -18,14 +18,26 @@ describe('the alert dialog', () => {
     await settle(() => DialogUtil.showAlertDialog('پیام\nدو خط', 'تایید', onOk, onOther));
     expect(screen.getByText('پیام\nدو خط')).toBeTruthy();
 
-    await settle(() => fireEvent.press(screen.getByTestId('dialog-other-button')));
+    // The unlabelled button and the dimmed area are there for fingers only.
+    const hidden = { includeHiddenElements: true };
+    await settle(() => fireEvent.press(screen.getByTestId('dialog-other-button', hidden)));
     await settle(() => fireEvent.press(screen.getByText('تایید')));
     expect([onOther.mock.calls.length, onOk.mock.calls.length]).toEqual([1, 1]);
     expect(screen.getByTestId('alert-dialog')).toBeTruthy();
 
-    await settle(() => fireEvent.press(screen.getByTestId('dialog-backdrop')));
+    await settle(() => fireEvent.press(screen.getByTestId('dialog-backdrop', hidden)));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect([onOther.mock.calls.length, onOk.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('is a modal alert named by its message, with one button for a screen reader', async () => {
+    await settle(() => DialogUtil.showAlertDialog('پیام', 'تایید', jest.fn(), jest.fn()));
+    // Not one element itself, so that a reader can still reach the message and the button in it.
+    const dialog = screen.getByTestId('alert-dialog').props;
+    expect(dialog).toMatchObject({ role: 'alertdialog', 'aria-modal': true });
+    expect(dialog['aria-labelledby']).toBe(screen.getByText('پیام').props.nativeID);
+    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual(['dialog-ok-button']);
+    expect(screen.queryByTestId('dialog-backdrop')).toBeNull();
   });
 
   it('closes when its action pops the top page', async () => {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
-import { DialogFrame } from '../components/dialog_frame';
+import { DialogFrame, fingersOnly } from '../components/dialog_frame';
 import { AppNavigator, type Page } from '../core/navigation';
 import { Colors } from '../values/colors';
 
@@ -18,24 +18,35 @@ class AlertDialogPage implements Page {
 
   build() {
     return (
-      <DialogFrame onDismiss={() => AppNavigator.pop()} testID="alert-dialog">
-        <AppText style={styles.message}>{this.message}</AppText>
-        <View style={styles.actions}>
-          <Pressable style={styles.button} onPress={this.onOther} testID="dialog-other-button">
-            <AppText style={styles.buttonText}>{''}</AppText>
-          </Pressable>
-          <Pressable
-            style={styles.button}
-            onPress={this.onOk}
-            testID="dialog-ok-button"
-            accessibilityRole="button"
-          >
-            <AppText style={styles.buttonText}>{this.okText}</AppText>
-          </Pressable>
-        </View>
-      </DialogFrame>
+      <AlertDialog message={this.message} okText={this.okText} onOk={this.onOk} onOther={this.onOther} />
     );
   }
+}
+
+function AlertDialog({
+  message,
+  okText,
+  onOk,
+  onOther,
+}: {
+  message: string;
+  okText: string;
+  onOk: () => void;
+  onOther: () => void;
+}) {
+  return (
+    <DialogFrame message={message} role="alertdialog" messageStyle={styles.message} testID="alert-dialog">
+      <View style={styles.actions}>
+        {/* Its label is empty and no caller gives it anything to do: nothing for a reader to stop at. */}
+        <Pressable style={styles.button} onPress={onOther} testID="dialog-other-button" {...fingersOnly}>
+          <AppText style={styles.buttonText}>{''}</AppText>
+        </Pressable>
+        <Pressable style={styles.button} onPress={onOk} testID="dialog-ok-button" accessibilityRole="button">
+          <AppText style={styles.buttonText}>{okText}</AppText>
+        </Pressable>
+      </View>
+    </DialogFrame>
+  );
 }
 
 export const DialogUtil = {
@@ -54,7 +65,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     minWidth: 64,
-    minHeight: 36,
+    minHeight: 48,
     paddingHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',

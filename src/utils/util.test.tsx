@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import { Util } from './util';
+import { snackBarState } from './snack_bar_utils';
+import { navigationFailedText, Util } from './util';
 
 describe('launchCaller', () => {
   it('opens the dialer with the number as given', async () => {
@@ -29,5 +30,31 @@ describe('launchCaller', () => {
     open.mockClear();
     await expect(Util.launchCaller(number)).rejects.toThrow(message);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('launchNavigation', () => {
+  beforeEach(() => (snackBarState.current = undefined));
+
+  it('opens this platform’s link to the order’s place, without a message', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await Util.launchNavigation({ mapLat: 36.2605, mapLon: 59.6168 });
+    expect(open).toHaveBeenCalledWith('https://maps.apple.com/?daddr=36.2605,59.6168&dirflg=d');
+    expect(snackBarState.current).toBeUndefined();
+  });
+
+  it('offers nothing for an order without a place', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    open.mockClear();
+    await Util.launchNavigation({ mapLat: 0, mapLon: 59.6168 });
+    expect(open).not.toHaveBeenCalled();
+    expect(snackBarState.current).toBeUndefined();
+  });
+
+  it('tells the driver in red when the launcher fails', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no map app'));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await Util.launchNavigation({ mapLat: 36.2605, mapLon: 59.6168 });
+    expect(snackBarState.current).toMatchObject({ text: navigationFailedText, color: '#F44336' });
   });
 });

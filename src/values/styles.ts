@@ -36,3 +36,12 @@ export function appBarSurface(elevation: number) {
 
 /** The row of an app bar's controls. */
 export const appBarRow = { height: 56, flexDirection: 'row', alignItems: 'center' } as const;
+
+/*
+ * How far text in a box of fixed height may follow the system's font size. A line of "Yekan"
+ * takes up to 1.71 times its font size (Android adds the font's padding), so the 20-point title
+ * of the 56-high app bar still fits at 1.6 and the 16-point label of the 40-high button at 1.45.
+ * Text everywhere else lays out in boxes that grow, so it follows the system without a limit.
+ */
+export const appBarTitleMaxScale = 1.6;
+export const buttonLabelMaxScale = 1.4;

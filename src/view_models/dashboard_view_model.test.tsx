@@ -62,6 +62,11 @@ describe('loading', () => {
       ...placed(vm.inquiryOrders).map((order) => order.status === 2),
       ...placed(vm.waitingOrders).map(() => true),
     ]);
+    // Spoken by its list, not its colour: an inquiry order is an offer whatever its status.
+    expect(markers.map((marker) => marker.accessibilityLabel)).toEqual([
+      ...placed(vm.inquiryOrders).map((order) => `سفارش: ${order.address ?? ''}، پیشنهاد`),
+      ...placed(vm.waitingOrders).map((order) => `سفارش: ${order.address ?? ''}، دردست اقدام`),
+    ]);
   });
 
   it('starts both switches off when the stored record has neither flag', async () => {

@@ -12,6 +12,7 @@ import { find } from '../core/registry';
 import { log } from '../platform/log';
 import { GeneralRepository } from '../repositories/general_repository';
 import { UserRepository } from '../repositories/user_repository';
+import { AccessibilityLabels } from '../utils/accessibility_labels';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
 import { Util } from '../utils/util';
@@ -35,6 +36,7 @@ export interface OrderMarker {
   /** Whether it shows the green image. */
   green: boolean;
   onPress: () => void;
+  accessibilityLabel: string;
   testID: string;
 }
 
@@ -90,17 +92,20 @@ export class DashboardViewModel extends BaseViewModel {
 
   /** The markers, inquiry orders first, so that a waiting order's marker is drawn on top. */
   getAllMarkers(): OrderMarker[] {
-    return [...this.inquiryOrders, ...this.waitingOrders].flatMap((order) => {
-      const marker = this.getMarker(order);
-      return marker ? [marker] : [];
-    });
+    const markers = (orders: OrderModel[], waiting: boolean) =>
+      orders.flatMap((order) => {
+        const marker = this.getMarker(order, waiting);
+        return marker ? [marker] : [];
+      });
+    return [...markers(this.inquiryOrders, false), ...markers(this.waitingOrders, true)];
   }
 
   /**
    * The marker of one order; none for an order without both coordinates, nor for one whose
-   * place is not on the Earth, which the map would draw somewhere far off.
+   * place is not on the Earth, which the map would draw somewhere far off. `waiting` says which
+   * list it is from, for its spoken name: an inquiry order can carry status 2 too.
    */
-  getMarker(order: OrderModel): OrderMarker | undefined {
+  getMarker(order: OrderModel, waiting = this.waitingOrders.includes(order)): OrderMarker | undefined {
     if (order.mapLat === undefined || order.mapLon === undefined) return undefined;
     if (!isOnEarth(order.mapLat, order.mapLon)) {
       this.reportOffMap(order);
@@ -113,6 +118,7 @@ export class DashboardViewModel extends BaseViewModel {
       longitude: order.mapLon,
       image: green ? logoGreen : logo,
       green,
+      accessibilityLabel: AccessibilityLabels.orderMarker(order.address, waiting),
       testID: `order-marker-${order.id ?? 'none'}`,
       onPress: () => {
         this.handled(AppNavigator.push(Pages.orderDetail(order.id)).then(() => this.orderList()));

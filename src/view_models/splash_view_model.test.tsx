@@ -74,7 +74,9 @@ describe('the start-up answer', () => {
     const exit = jest.spyOn(appExit, 'exitApp').mockImplementation(() => {});
     await startWith(answer(0, 'نسخه شما دیگر پشتیبانی نمی‌شود'));
     expect(screen.getByText('نسخه شما دیگر پشتیبانی نمی‌شود')).toBeTruthy();
-    await settle(() => fireEvent.press(screen.getByTestId('dialog-backdrop')));
+    await settle(() =>
+      fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    );
     expect(exit).not.toHaveBeenCalled();
     expect(AppNavigator.topRouteName()).toBe('SplashScreen');
   });

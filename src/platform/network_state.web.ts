@@ -1,0 +1,14 @@
+import type { NetworkState } from './network_state';
+
+export const networkState: NetworkState = {
+  watch(listener) {
+    const read = () => listener(!navigator.onLine);
+    read();
+    window.addEventListener('online', read);
+    window.addEventListener('offline', read);
+    return () => {
+      window.removeEventListener('online', read);
+      window.removeEventListener('offline', read);
+    };
+  },
+};
