@@ -4,6 +4,9 @@ import { Text } from 'react-native';
 import { appAgainstService } from '../../test_support/app_against_service';
 import { renderApp, settle } from '../../test_support/app_harness';
 import { AppNavigator, type Page } from '../core/navigation';
+import { LoadingOverlay } from '../utils/loading_overlay';
+import { snackBarState } from '../utils/snack_bar_utils';
+import type { ActiveScreen } from './active_screen';
 
 let env: Awaited<ReturnType<typeof appAgainstService>>;
 let pages: typeof import('./pages').screenPages;
@@ -72,4 +75,21 @@ it('an order settled from the in-progress page leaves it for the archive', async
   await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
   await waitFor(() => expect(AppNavigator.topRouteName()).toBe('ActiveScreen'));
   await waitFor(() => expect(cards()).toEqual(waiting.slice(1).map((order) => `order-card-${order.id}`)));
+});
+
+describe('a fault of the app while a list arrives', () => {
+  it('closes the overlay, shows a red message and logs the error; nothing is left unhandled', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const page = pages.active() as ActiveScreen;
+    await settle(() => void AppNavigator.push(page));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    jest.spyOn(page.vm!, 'update').mockImplementationOnce(() => {
+      throw new Error('the redraw broke');
+    });
+    await settle(() => page.vm!.fetchOrderList());
+    await waitFor(() => expect(snackBarState.current?.text).toBe('خطایی پیش آمد. دوباره تلاش کنید.'));
+    expect(snackBarState.current?.color).toBe('#F44336');
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(logged.mock.calls.filter((call) => call.join(' ').includes('the redraw broke'))).toHaveLength(1);
+  });
 });

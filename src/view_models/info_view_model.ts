@@ -30,11 +30,13 @@ export abstract class InfoViewModel extends BaseViewModel {
 
   _fetchInfo(): void {
     LoadingOverlay.show();
-    void this.generalRepository.info(this.infoType).then((response) => {
-      // With no answer the data layer has told the driver; the page keeps what it showed.
-      if (!response) return;
-      this.infoList = response.msgData;
-      this.update();
-    });
+    this.handled(
+      this.generalRepository.info(this.infoType).then((response) => {
+        // With no answer the data layer has told the driver; the page keeps what it showed.
+        if (!response) return;
+        this.infoList = response.msgData;
+        this.update();
+      }),
+    );
   }
 }

@@ -34,11 +34,13 @@ export class OrderDetailViewModel extends BaseViewModel {
 
   _orderGet(id: number): void {
     LoadingOverlay.show();
-    void this.userRepository.orderGet(id).then((response) => {
-      if (!response) return;
-      this.order = response.msgData;
-      this.update();
-    });
+    this.handled(
+      this.userRepository.orderGet(id).then((response) => {
+        if (!response) return;
+        this.order = response.msgData;
+        this.update();
+      }),
+    );
   }
 
   /** The amount field's text; an empty field means 0. */
@@ -58,20 +60,22 @@ export class OrderDetailViewModel extends BaseViewModel {
       SnackBarUtils.showErrorSnackBar(amountNotWholeNumber);
       return false;
     }
-    void this.userRepository.orderAction(this.order.id ?? 0, action, amount).then((response) => {
-      // No answer (or one the data layer refused and has told the driver of): nothing is known
-      // of the order, so the page stays as it is, also for "Paid".
-      if (!response) return;
-      // A settled order has nothing more to show; the opener's list reloads as the page closes.
-      // Only while the page is on top: a driver who has already gone back keeps the page below.
-      if (action === 'Paid' && AppNavigator.currentPageId() === this.pageId) AppNavigator.pop();
-      if (response.msgID === 1) {
-        this._orderGet(this.order.id ?? 0);
-      } else {
-        // Without this a refused "Paid" would look exactly like a settled order.
-        SnackBarUtils.showErrorSnackBar(response.msgName ?? '');
-      }
-    });
+    this.handled(
+      this.userRepository.orderAction(this.order.id ?? 0, action, amount).then((response) => {
+        // No answer (or one the data layer refused and has told the driver of): nothing is known
+        // of the order, so the page stays as it is, also for "Paid".
+        if (!response) return;
+        // A settled order has nothing more to show; the opener's list reloads as the page closes.
+        // Only while the page is on top: a driver who has already gone back keeps the page below.
+        if (action === 'Paid' && AppNavigator.currentPageId() === this.pageId) AppNavigator.pop();
+        if (response.msgID === 1) {
+          this._orderGet(this.order.id ?? 0);
+        } else {
+          // Without this a refused "Paid" would look exactly like a settled order.
+          SnackBarUtils.showErrorSnackBar(response.msgName ?? '');
+        }
+      }),
+    );
     return true;
   }
 

@@ -28,16 +28,18 @@ export abstract class OrderListViewModel extends BaseViewModel {
   /** Reloads the list; the last answer to arrive wins. */
   fetchOrderList(): void {
     LoadingOverlay.show();
-    void this.userRepository.orderList(this.listType).then((response) => {
-      if (!response) return;
-      // A refused answer carries a list too, normally empty: it replaces the cards all the same.
-      this.orders = response.msgData;
-      this.update();
-    });
+    this.handled(
+      this.userRepository.orderList(this.listType).then((response) => {
+        if (!response) return;
+        // A refused answer carries a list too, normally empty: it replaces the cards all the same.
+        this.orders = response.msgData;
+        this.update();
+      }),
+    );
   }
 
   /** Opens the order's detail page; the list is loaded again when that page closes, however it closes. */
   openOrder(order: OrderModel): void {
-    void AppNavigator.push(Pages.orderDetail(order.id)).then(() => this.fetchOrderList());
+    this.handled(AppNavigator.push(Pages.orderDetail(order.id)).then(() => this.fetchOrderList()));
   }
 }
