@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
@@ -9,6 +8,7 @@ import { Reactive, ViewModelBuilder } from '../base/view_binding';
 import { AppBarButton } from '../components/app_bar_button';
 import { AppText } from '../components/app_text';
 import { OrderMap } from '../components/order_map';
+import { SideDrawer as Drawer } from '../components/side_drawer';
 import { SwitchWidget } from '../components/switch_widget';
 import { isRtlLocale } from '../core/localization';
 import { AppNavigator, type Page } from '../core/navigation';
