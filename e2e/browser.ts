@@ -85,3 +85,36 @@ export async function signIn(page: Page, password = logins[0]?.password ?? ''): 
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-button').click();
 }
+
+/** One marker of the order map, as the map's canvas reports it (see src/components/marker_canvas.ts). */
+export interface MapMarkerOnPage {
+  testID: string | undefined;
+  imageUri: string | undefined;
+  imageSize: number;
+  /** The marker's centre in the page's CSS pixels. */
+  x: number;
+  y: number;
+  tappable: boolean;
+}
+
+// The markers are drawn on one canvas of this class, which answers for them.
+const markerCanvas = 'canvas.order-map-markers';
+
+/**
+ * The markers of the map on the page, in drawing order (the last is on top), once every marker's
+ * picture has been drawn.
+ */
+export async function mapMarkers(page: Page): Promise<MapMarkerOnPage[]> {
+  await page.locator(`${markerCanvas}[data-painted-markers]`).first().waitFor();
+  return page.locator(markerCanvas).first().evaluate((canvas) => {
+    const probe = (canvas as HTMLCanvasElement & { markerProbe?: () => MapMarkerOnPage[] }).markerProbe;
+    return probe ? probe() : [];
+  });
+}
+
+/** Taps the middle of the marker with this testID, as a driver's finger would. */
+export async function tapMarker(page: Page, testID: string): Promise<void> {
+  const marker = (await mapMarkers(page)).find((entry) => entry.testID === testID);
+  if (!marker) throw new Error(`no marker ${testID} on the map`);
+  await page.mouse.click(marker.x, marker.y);
+}

@@ -1,123 +1,19 @@
-// Lets TypeScript accept the style sheet import below, as the bundler does.
-/// <reference types="expo/types/global" />
+import { lazy, type ReactElement, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import 'leaflet/dist/leaflet.css';
+import type { OrderMapProps } from './order_map';
+import { loadLeafletOrderMap } from './order_map_loader';
 
-import { Asset } from 'expo-asset';
-import { divIcon, type Marker as LeafletMarker } from 'leaflet';
-import { type ReactElement, useEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
-import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+// Leaflet and its React binding are loaded with the first map, not with the app: the login page
+// never needs them, and the app's start-up no longer pays for them.
+const LeafletOrderMap = lazy(loadLeafletOrderMap);
 
-import {
-  MARKER_SIZE,
-  TILE_ATTRIBUTION,
-  TILE_ATTRIBUTION_URL,
-  TILE_SUBDOMAINS,
-  TILE_URL_TEMPLATE,
-} from '../values/map_config';
-import type { MapMarker, OrderMapProps } from './order_map';
-
-/** The class of every marker's element, for styles and tests to find it by. */
-const MARKER_CLASS_NAME = 'order-map-marker';
-
-// Leaflet stacks markers by their height on the screen; a step this large puts list order first
-// while keeping the sum inside the range a browser honours for z-index.
-const drawOrderStep = 1_000_000;
-
-const attribution = `<a href="${TILE_ATTRIBUTION_URL}" target="_blank" rel="noreferrer">${TILE_ATTRIBUTION}</a>`;
-
-// Filled by its parent view, as Leaflet needs a box with a size of its own. Leaflet's controls are
-// laid out for left-to-right text: in the app's right-to-left page its credit line would be
-// reordered.
-const containerStyle = { position: 'absolute', inset: 0, direction: 'ltr' } as const;
-
-export function OrderMap({ center, zoom, markers, style, testID }: OrderMapProps): ReactElement {
+export function OrderMap(props: OrderMapProps): ReactElement {
   return (
-    <View style={[styles.fill, style]} testID={testID}>
-      {/* center and zoom are read once, when Leaflet makes the map; later values are ignored. */}
-      <MapContainer center={[center.latitude, center.longitude]} zoom={zoom} style={containerStyle}>
-        <TileLayer url={TILE_URL_TEMPLATE} subdomains={[...TILE_SUBDOMAINS]} attribution={attribution} />
-        {markers.map((marker, index) => (
-          <OrderMarker key={marker.key} marker={marker} drawOrder={index} />
-        ))}
-        <FollowContainerSize />
-      </MapContainer>
-    </View>
+    <Suspense fallback={<View style={[styles.fill, props.style]} testID={props.testID} />}>
+      <LeafletOrderMap {...props} />
+    </Suspense>
   );
-}
-
-function OrderMarker({ marker, drawOrder }: { marker: MapMarker; drawOrder: number }) {
-  const { latitude, longitude, onPress, testID } = marker;
-  const uri = imageUri(marker.image);
-  const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
-  const icon = useMemo(() => markerIcon(uri), [uri]);
-  const eventHandlers = useMemo(() => ({ click: () => onPress?.() }), [onPress]);
-  const tappable = onPress !== undefined;
-  const ref = useRef<LeafletMarker>(null);
-
-  // Set on each new element: Leaflet keeps its element across icon changes, but a marker made
-  // anew has a new one.
-  useEffect(() => {
-    const element = ref.current?.getElement();
-    if (!element) return;
-    if (testID === undefined) {
-      element.removeAttribute('data-testid');
-      element.removeAttribute('aria-label');
-    } else {
-      element.setAttribute('data-testid', testID);
-      element.setAttribute('aria-label', testID);
-    }
-  }, [testID, icon, tappable]);
-
-  return (
-    <Marker
-      ref={ref}
-      // Whether a marker takes taps is fixed when Leaflet makes it, so a change makes a new one.
-      key={tappable ? 'tappable' : 'still'}
-      position={position}
-      icon={icon}
-      interactive={tappable}
-      zIndexOffset={drawOrder * drawOrderStep}
-      eventHandlers={eventHandlers}
-    />
-  );
-}
-
-function markerIcon(uri: string | undefined) {
-  const image = document.createElement('img');
-  if (uri !== undefined) image.src = uri;
-  image.alt = '';
-  image.draggable = false;
-  Object.assign(image.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
-  return divIcon({
-    html: image,
-    className: MARKER_CLASS_NAME,
-    iconSize: [MARKER_SIZE, MARKER_SIZE],
-    iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE / 2],
-  });
-}
-
-/** A bundled picture is a number in the bundler's asset registry; others carry their URL. */
-function imageUri(image: ImageSourcePropType): string | undefined {
-  if (typeof image === 'number') return Asset.fromModule(image).uri;
-  const source = Array.isArray(image) ? image[0] : image;
-  return source?.uri;
-}
-
-/**
- * Leaflet measures its box once and again only when the window resizes; the app's layout can
- * resize the map without that (a screen that settles after its transition, a panel that grows).
- */
-function FollowContainerSize() {
-  const map = useMap();
-  useEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => map.invalidateSize());
-    observer.observe(map.getContainer());
-    return () => observer.disconnect();
-  }, [map]);
-  return null;
 }
 
 const styles = StyleSheet.create({

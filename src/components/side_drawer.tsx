@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -61,12 +61,12 @@ export function SideDrawer({
 }: SideDrawerProps) {
   const [containerWidth, setContainerWidth] = useState(0);
   const width = Math.max(Math.min(DEFAULT_WIDTH, containerWidth - UNCOVERED), 0);
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // The content stays drawn while the panel slides out, and goes once it is out of sight.
   const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
 
   useEffect(() => {
-    if (open) setShown(true);
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: DURATION_MS,
@@ -159,42 +159,35 @@ function useSwipe({
   progress: Animated.Value;
   enabled: boolean;
 }) {
-  // The responder is made once; it reads the latest props through this.
-  const latest = useRef({ open, onOpen, onClose, width, fromLeft });
-  useEffect(() => {
-    latest.current = { open, onOpen, onClose, width, fromLeft };
-  });
-  const [responder] = useState(() => {
+  // Made again when a prop changes; nothing re-renders the drawer while a finger moves it.
+  return useMemo(() => {
     const travelled = (dx: number) => {
-      const { open: isOpen, width: panel, fromLeft: left } = latest.current;
-      const towardsOpen = left ? dx : -dx;
-      const start = isOpen ? panel : 0;
-      return panel > 0 ? Math.min(Math.max((start + towardsOpen) / panel, 0), 1) : 0;
+      const towardsOpen = fromLeft ? dx : -dx;
+      const start = open ? width : 0;
+      return width > 0 ? Math.min(Math.max((start + towardsOpen) / width, 0), 1) : 0;
     };
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_, { dx, dy }) =>
         enabled && Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy) * 1.5,
       onPanResponderMove: (_, { dx }) => progress.setValue(travelled(dx)),
       onPanResponderRelease: (_, { dx, vx }) => {
-        const { open: isOpen, onOpen: opened, onClose: closed, fromLeft: left } = latest.current;
         // A quick flick decides by its direction; a slow drag by how far the panel came.
-        const towardsOpen = left ? vx : -vx;
+        const towardsOpen = fromLeft ? vx : -vx;
         const wantsOpen = Math.abs(towardsOpen) > 0.5 ? towardsOpen > 0 : travelled(dx) > 0.5;
-        if (wantsOpen !== isOpen) {
-          if (wantsOpen) opened();
-          else closed();
+        if (wantsOpen !== open) {
+          if (wantsOpen) onOpen();
+          else onClose();
           return;
         }
         Animated.timing(progress, {
-          toValue: isOpen ? 1 : 0,
+          toValue: open ? 1 : 0,
           duration: DURATION_MS,
           useNativeDriver: Platform.OS !== 'web',
         }).start();
       },
       onPanResponderTerminationRequest: () => false,
     });
-  });
-  return responder;
+  }, [open, onOpen, onClose, width, fromLeft, progress, enabled]);
 }
 
 const styles = StyleSheet.create({
