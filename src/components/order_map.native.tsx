@@ -123,11 +123,18 @@ const markerHitbox = {
   left: MARKER_SIZE / 2,
 };
 
-/** A bundled picture by its asset number, any other by its address. */
+/** The one source of a picture: the first of several. */
+function sourceOf(image: ImageSourcePropType) {
+  return Array.isArray(image) ? image[0] : image;
+}
+
+/** A bundled picture by its asset number, one with an address by that, any other by its fields. */
 function pictureKey(image: ImageSourcePropType): { key: string; entry: ImageEntry } | undefined {
   if (typeof image === 'number') return { key: `asset-${image}`, entry: image };
-  const source = Array.isArray(image) ? image[0] : image;
-  return source?.uri === undefined ? undefined : { key: source.uri, entry: source.uri };
+  const source = sourceOf(image);
+  if (source === undefined) return undefined;
+  if (source.uri !== undefined) return { key: source.uri, entry: source.uri };
+  return { key: JSON.stringify(source), entry: { source } };
 }
 
 type PictureSizes = ReadonlyMap<string, { width: number; height: number }>;
@@ -143,9 +150,14 @@ function usePictureSizes(markers: readonly MapMarker[]): PictureSizes {
   useEffect(() => {
     if (missing === '') return;
     for (const uri of missing.split('\n')) {
-      Image.getSize(uri).then(
-        ({ width, height }) => setAsked((known) => new globalThis.Map(known).set(uri, { width, height })),
-        () => {},
+      Image.getSize(
+        uri,
+        (width, height) => setAsked((known) => new globalThis.Map(known).set(uri, { width, height })),
+        // Drawn at its own size rather than not at all.
+        () =>
+          setAsked((known) =>
+            new globalThis.Map(known).set(uri, { width: MARKER_SIZE, height: MARKER_SIZE }),
+          ),
       );
     }
   }, [missing]);
@@ -154,16 +166,20 @@ function usePictureSizes(markers: readonly MapMarker[]): PictureSizes {
 
 function remoteUri(image: ImageSourcePropType): string | undefined {
   if (typeof image === 'number') return undefined;
-  const source = Array.isArray(image) ? image[0] : image;
+  const source = sourceOf(image);
   if (source?.uri === undefined || (source.width && source.height)) return undefined;
   return source.uri;
 }
 
+const squareSize = { width: MARKER_SIZE, height: MARKER_SIZE };
+
 function pictureSize(image: ImageSourcePropType, asked: PictureSizes) {
-  if (typeof image === 'number') return Image.resolveAssetSource(image);
-  const source = Array.isArray(image) ? image[0] : image;
-  if (source?.width && source.height) return { width: source.width, height: source.height };
-  return source?.uri === undefined ? undefined : asked.get(source.uri);
+  const source = typeof image === 'number' ? image : sourceOf(image);
+  const resolved = source === undefined ? undefined : Image.resolveAssetSource(source);
+  if (resolved?.width && resolved.height) return { width: resolved.width, height: resolved.height };
+  const uri = remoteUri(image);
+  // A picture that cannot be sized (a bundled one under Jest) is taken to fill the square.
+  return uri === undefined ? squareSize : asked.get(uri);
 }
 
 function markerShape(markers: readonly MapMarker[], sizes: PictureSizes) {
