@@ -8,6 +8,12 @@ import { loadLeafletOrderMap } from './order_map_loader';
 // never needs them, and the app's start-up no longer pays for them.
 const LeafletOrderMap = lazy(loadLeafletOrderMap);
 
+// Fetched once the page has nothing else to do, so that the first map does not wait for its
+// code after its orders have come.
+if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+  window.requestIdleCallback(() => void loadLeafletOrderMap(), { timeout: 5000 });
+}
+
 export function OrderMap(props: OrderMapProps): ReactElement {
   return (
     <Suspense fallback={<View style={[styles.fill, props.style]} testID={props.testID} />}>
