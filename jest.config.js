@@ -21,6 +21,7 @@ const esmOnly = [
   '@react-leaflet',
   'fast-check',
   'pure-rand',
+  '@shopify/flash-list',
 ];
 const compileEsmOnly = (patterns) =>
   patterns.map((pattern) => pattern.replace('(?!(', `(?!(${esmOnly.join('|')}|`));
@@ -41,6 +42,8 @@ const project = ({ watchPlugins, passWithNoTests, ...preset }, name, testRegex, 
 });
 
 module.exports = {
+  // Many tests drive the demo service over HTTP on a shared machine: a slow run is no fault.
+  testTimeout: 30_000,
   projects: [
     project(getIOSPreset(), 'ios', '(?<!\\.(android|web))\\.test\\.tsx?$', native),
     project(getAndroidPreset(), 'android', '\\.android\\.test\\.tsx?$', native),

@@ -43,3 +43,5 @@ jest.mock(
 // The map draws natively; tests see its components as views that keep their props.
 jest.mock('@maplibre/maplibre-react-native', () => require('./test_support/fake_maplibre'));
 require('react-native-gesture-handler/jestSetup');
+// The lazy list measures its box natively; tests get a phone-sized one.
+require('@shopify/flash-list/jestSetup');

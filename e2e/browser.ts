@@ -61,10 +61,8 @@ export async function resetService(): Promise<void> {
   await control('/app-versions', { minAppVersion: '0.1', recommendedAppVersion: '0.1' });
 }
 
-/** The first demo driver's orders of one list, as the service sends them. */
-export async function driverOrders(
-  type: 'Inquiry' | 'Waiting',
-): Promise<{ id: number; mapLat: unknown; mapLon: unknown }[]> {
+/** A token of the first demo driver, for reading the service's records beside the app. */
+async function driverToken(): Promise<string> {
   const login = logins[0];
   if (!login) throw new Error('no demo login');
   const signedIn = await fetch(`${apiUrl}/Driver/Login`, {
@@ -72,11 +70,38 @@ export async function driverOrders(
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ UserName: login.userName, Password: login.password }),
   });
-  const token = ((await signedIn.json()) as { msgData: string }).msgData;
+  return ((await signedIn.json()) as { msgData: string }).msgData;
+}
+
+/** An order as the service sends it, with the members the tests read. */
+export interface ServiceOrder {
+  id: number;
+  mapLat: unknown;
+  mapLon: unknown;
+  status: number;
+  address: string;
+  minAmount: number;
+  maxAmount: number;
+  user: { fName: string; lName: string; mobile: string; tel: string };
+  scheduling: { description: string };
+  products: { name: string; weight: number }[];
+}
+
+/** The first demo driver's orders of one list, as the service sends them. */
+export async function driverOrders(type: 'Inquiry' | 'Waiting' | 'Archive'): Promise<ServiceOrder[]> {
   const list = await fetch(`${apiUrl}/Driver/OrderList?type=${type}`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${await driverToken()}` },
   });
-  return ((await list.json()) as { msgData: { id: number; mapLat: unknown; mapLon: unknown }[] }).msgData;
+  return ((await list.json()) as { msgData: ServiceOrder[] }).msgData;
+}
+
+/**
+ * Taps the dashboard's marker of one order. The one place that knows how a marker is drawn in
+ * the browser (on the map's marker canvas, see `mapMarkers`), so that a new way of drawing
+ * changes only this.
+ */
+export async function tapOrderMarker(page: Page, orderId: number): Promise<void> {
+  await tapMarker(page, `order-marker-${orderId}`);
 }
 
 /** Signs in through the login page with the first demo driver's user name and `password`. */
@@ -97,23 +122,46 @@ export interface MapMarkerOnPage {
   tappable: boolean;
 }
 
-// The markers are drawn on one canvas of this class, which answers for them.
+// The markers of each map are drawn on one canvas of this class, which answers for them.
 const markerCanvas = 'canvas.order-map-markers';
 
 /**
- * The markers of the map on the page, in drawing order (the last is on top), once every marker's
- * picture has been drawn.
+ * The markers of every map on the page whose pictures are all drawn, in drawing order (the
+ * last is on top).
  */
-export async function mapMarkers(page: Page): Promise<MapMarkerOnPage[]> {
-  await page.locator(`${markerCanvas}[data-painted-markers]`).first().waitFor();
-  return page.locator(markerCanvas).first().evaluate((canvas) => {
-    const probe = (canvas as HTMLCanvasElement & { markerProbe?: () => MapMarkerOnPage[] }).markerProbe;
-    return probe ? probe() : [];
-  });
+export function mapMarkers(page: Page): Promise<MapMarkerOnPage[]> {
+  return page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(`${selector}[data-painted-markers]`)].flatMap(
+        (canvas) =>
+          (canvas as HTMLCanvasElement & { markerProbe?: () => MapMarkerOnPage[] }).markerProbe?.() ?? [],
+      ),
+    markerCanvas,
+  );
+}
+
+/** Waits until a map on the page shows the marker with this testID, or until none does. */
+export async function waitForMarker(
+  page: Page,
+  testID: string,
+  state: 'shown' | 'gone' = 'shown',
+): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, wanted, shown }) => {
+      const present = [...document.querySelectorAll(`${selector}[data-painted-markers]`)].some((canvas) =>
+        (canvas as HTMLCanvasElement & { markerProbe?: () => { testID?: string }[] })
+          .markerProbe?.()
+          .some((marker) => marker.testID === wanted),
+      );
+      return present === shown;
+    },
+    { selector: markerCanvas, wanted: testID, shown: state === 'shown' },
+  );
 }
 
 /** Taps the middle of the marker with this testID, as a driver's finger would. */
 export async function tapMarker(page: Page, testID: string): Promise<void> {
+  await waitForMarker(page, testID);
   const marker = (await mapMarkers(page)).find((entry) => entry.testID === testID);
   if (!marker) throw new Error(`no marker ${testID} on the map`);
   await page.mouse.click(marker.x, marker.y);

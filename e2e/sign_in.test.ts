@@ -11,7 +11,8 @@ import {
   resetService,
   screenshot,
   signIn,
-  tapMarker,
+  tapOrderMarker,
+  waitForMarker,
   withBrowser,
 } from './browser';
 
@@ -48,9 +49,12 @@ describe('signing in', () => {
     const { page, context } = await newPage();
     await page.goto(appUrl);
     await signIn(page);
+    for (const order of [...placed(inquiry), ...placed(waiting)])
+      await waitForMarker(page, `order-marker-${order.id}`);
     const markers = await mapMarkers(page);
     assert.equal(markers.length, placed(inquiry).length + placed(waiting).length);
-    const imageOf = (id: number) => markers.find((marker) => marker.testID === `order-marker-${id}`)?.imageUri;
+    const imageOf = (id: number) =>
+      markers.find((marker) => marker.testID === `order-marker-${id}`)?.imageUri;
     for (const order of placed(waiting)) assert.match(imageOf(order.id) ?? '', /logo_green/);
     await screenshot(page, 'dashboard');
     await page.getByTestId('dashboard-menu').click();
@@ -69,7 +73,7 @@ describe('signing in', () => {
     await page.goto(appUrl);
     await signIn(page);
     await mapMarkers(page);
-    await tapMarker(page, `order-marker-${waiting.id}`);
+    await tapOrderMarker(page, waiting.id);
     await page.getByText('جزئیات سفارش').waitFor();
     await context.close();
   });

@@ -140,6 +140,38 @@ describe('order actions', () => {
     assert.deepEqual(await snapshot(), beforeActions);
   });
 
+  it('refuses the next action when the control API asks, with a Persian message, and moves nothing', async () => {
+    const [orderId] = await listIds(test, token, 'Inquiry');
+    assert.ok(orderId !== undefined);
+    await test.control('POST', '/faults', { path: '/Driver/OrderAction', kind: 'status', status: 200 });
+    const refused = await act(orderId, 'Accepted', 0);
+    assert.equal(refused['msgID'], 0);
+    assert.match(String(refused['msgName']), /^[\u0600-\u06FF\s.]+$/);
+    assert.deepEqual(await listOf(orderId), ['Inquiry']);
+    assert.equal((await act(orderId, 'Accepted', 0))['msgID'], 1);
+    assert.deepEqual(await listOf(orderId), ['Waiting']);
+  });
+
+  it('seeds every list with orders that have products, a customer and a visit time in Persian', async () => {
+    const persian = /[\u0600-\u06FF]/;
+    for (const type of ['Inquiry', 'Waiting', 'Archive']) {
+      const answer = readAnswer(await test.call('GET', '/Driver/OrderList', { query: { type }, token }));
+      const orders = answer['msgData'];
+      assert.ok(Array.isArray(orders) && orders.length > 0, type);
+      for (const order of orders) {
+        const products: unknown = Reflect.get(order, 'products');
+        assert.ok(Array.isArray(products) && products.length > 0, `${type}: products`);
+        assert.match(String(Reflect.get(products[0], 'name')), persian, `${type}: product name`);
+        assert.match(String(Reflect.get(Reflect.get(order, 'user'), 'fName')), persian, `${type}: customer`);
+        assert.match(
+          String(Reflect.get(Reflect.get(order, 'scheduling'), 'description')),
+          persian,
+          `${type}: visit time`,
+        );
+      }
+    }
+  });
+
   it('answers an order that does not exist as not found', async () => {
     for (const id of [0, 99999]) {
       assert.equal(

@@ -1,10 +1,29 @@
-import { BaseStatelessWidget } from '../base/base_stateless_widget';
-import { StandInPage } from '../components/stand_in_page';
+import { observer } from 'mobx-react-lite';
 
+import { BaseStatelessWidget } from '../base/base_stateless_widget';
+import { OrderList } from '../components/order_list';
+import { putReplacing } from '../core/registry';
+import { ActiveViewModel } from '../view_models/active_view_model';
+
+/** The orders in progress as cards; a card opens its order. */
 export class ActiveScreen extends BaseStatelessWidget {
   readonly routeName = 'ActiveScreen';
+  vm: ActiveViewModel | undefined;
 
   build() {
-    return <StandInPage title="دردست اقدام" testID="active-page" />;
+    // Made at the first build and gone with the page: every opening loads the list once.
+    this.vm ??= putReplacing(new ActiveViewModel());
+    return <ActiveView vm={this.vm} />;
   }
 }
+
+const ActiveView = observer(function ActiveView({ vm }: { vm: ActiveViewModel }) {
+  return (
+    <OrderList
+      title="دردست اقدام"
+      orders={vm.orders}
+      onTap={(order) => vm.openOrder(order)}
+      testID="active-page"
+    />
+  );
+});

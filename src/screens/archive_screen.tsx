@@ -1,10 +1,29 @@
-import { BaseStatelessWidget } from '../base/base_stateless_widget';
-import { StandInPage } from '../components/stand_in_page';
+import { observer } from 'mobx-react-lite';
 
+import { BaseStatelessWidget } from '../base/base_stateless_widget';
+import { OrderList } from '../components/order_list';
+import { putReplacing } from '../core/registry';
+import { ArchiveViewModel } from '../view_models/archive_view_model';
+
+/** The archived orders as cards; a card opens its order. */
 export class ArchiveScreen extends BaseStatelessWidget {
   readonly routeName = 'ArchiveScreen';
+  vm: ArchiveViewModel | undefined;
 
   build() {
-    return <StandInPage title="آرشیو" testID="archive-page" />;
+    // Made at the first build and gone with the page: every opening loads the list once.
+    this.vm ??= putReplacing(new ArchiveViewModel());
+    return <ArchiveView vm={this.vm} />;
   }
 }
+
+const ArchiveView = observer(function ArchiveView({ vm }: { vm: ArchiveViewModel }) {
+  return (
+    <OrderList
+      title="آرشیو"
+      orders={vm.orders}
+      onTap={(order) => vm.openOrder(order)}
+      testID="archive-page"
+    />
+  );
+});

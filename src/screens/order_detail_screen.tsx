@@ -1,9 +1,39 @@
-import { BaseStatelessWidget } from '../base/base_stateless_widget';
-import { StandInPage } from '../components/stand_in_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import type { ComponentProps, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { OrderModel } from '../api/models/order_model';
+import { BaseStatelessWidget } from '../base/base_stateless_widget';
+import { AppText } from '../components/app_text';
+import { type MapMarker, OrderMap } from '../components/order_map';
+import { OrderStatus } from '../components/order_status';
+import { PrimaryButton } from '../components/primary_button';
+import { AppNavigator } from '../core/navigation';
+import { putReplacing } from '../core/registry';
+import { PriceUtil } from '../utils/price_util';
+import { Util } from '../utils/util';
+import { WeightUtil } from '../utils/weight_util';
+import { OrderDetailViewModel } from '../view_models/order_detail_view_model';
+import { Colors } from '../values/colors';
+import { PaidAmountDialog } from './paid_amount_dialog';
+
+export const orderDetailZoom = 15;
+/** The order's picture is drawn small in the middle of its 30 x 30 marker. */
+const markerImageSize = 10;
+const logo = require('../../assets/images/logo.png');
+
+/** Where the map opens: fixed when it is first shown, so a reload of the order keeps the driver's view. */
+interface MapController {
+  initialCenter?: { latitude: number; longitude: number };
+}
+
+/** One order in full, its place on a small map and the buttons that move it on. */
 export class OrderDetailScreen extends BaseStatelessWidget {
   readonly routeName = 'OrderDetailScreen';
   readonly orderId: number | undefined;
+  vm: OrderDetailViewModel | undefined;
+  readonly mapController: MapController = {};
 
   constructor(orderId: number | undefined) {
     super();
@@ -11,6 +41,178 @@ export class OrderDetailScreen extends BaseStatelessWidget {
   }
 
   build() {
-    return <StandInPage title="جزئیات سفارش" testID="order-detail-page" />;
+    // Always the view model this page made, even while an earlier detail page's is registered.
+    this.vm ??= putReplacing(new OrderDetailViewModel(this.orderId));
+    return <OrderDetailView screen={this} vm={this.vm} />;
   }
 }
+
+const OrderDetailView = observer(function OrderDetailView({
+  screen,
+  vm,
+}: {
+  screen: OrderDetailScreen;
+  vm: OrderDetailViewModel;
+}) {
+  const order = vm.order;
+  const actions = OrderStatus.actionsOf(order.status);
+  return (
+    <View style={styles.page} testID="order-detail-page">
+      {Util.getAppBar('جزئیات سفارش')}
+      <DetailsBlock vm={vm} order={order} paidShown={actions === 'none'} />
+      <MapArea screen={screen} order={order} />
+      {actions !== 'none' && (
+        <View style={styles.actions}>
+          {actions === 'accept' ? (
+            <View style={styles.action}>
+              <PrimaryButton
+                label="میپذیرم"
+                action={() => vm.orderAction('Accepted')}
+                testID="order-action-accept"
+              />
+            </View>
+          ) : (
+            <>
+              <View style={styles.action}>
+                <PrimaryButton
+                  label="انجام و پرداخت شد"
+                  action={() => void AppNavigator.push(new PaidAmountDialog(vm))}
+                  testID="order-action-done"
+                />
+              </View>
+              <View style={styles.action}>
+                <PrimaryButton
+                  label="انصراف"
+                  hasBack={false}
+                  action={() => vm.orderAction('Canceled')}
+                  testID="order-action-cancel"
+                />
+              </View>
+            </>
+          )}
+        </View>
+      )}
+    </View>
+  );
+});
+
+function DetailsBlock({
+  vm,
+  order,
+  paidShown,
+}: {
+  vm: OrderDetailViewModel;
+  order: OrderModel;
+  paidShown: boolean;
+}) {
+  const { user } = order;
+  return (
+    <View style={styles.details} testID="order-detail-block">
+      <DetailRow icon="location-on" testID="order-detail-address" wraps>
+        {`آدرس: ${order.address ?? ''}`}
+      </DetailRow>
+      {user && (
+        <DetailRow icon="person" testID="order-detail-customer">
+          {`نام مشتری: ${user.fName ?? ''} ${user.lName ?? ''}`}
+        </DetailRow>
+      )}
+      {user && (
+        <DetailRow icon="phone" testID="order-detail-phone">
+          {`شماره تماس: ${user.mobile ?? ''} ${user.tel ?? ''}`}
+        </DetailRow>
+      )}
+      <DetailRow icon="calendar-today" testID="order-detail-visit">
+        {`زمان مراجعه: ${order.scheduling?.description ?? ''}`}
+      </DetailRow>
+      <DetailRow icon="attach-money" testID="order-detail-price">
+        {`مبلغ فاکتور: ${vm.getPriceRange()}`}
+      </DetailRow>
+      <DetailRow icon="check-box" testID="order-detail-products-label">
+        محصولات:
+      </DetailRow>
+      <ScrollView style={styles.products} testID="order-detail-products">
+        {(order.products ?? []).map((product, index) => (
+          <AppText key={index} style={styles.product} testID="order-detail-product">
+            {`${product.name ?? ''}: ${WeightUtil.formatWeight(product.weight)} کیلوگرم`}
+          </AppText>
+        ))}
+      </ScrollView>
+      {paidShown && (
+        <View style={styles.paidRow}>
+          <MaterialIcons name="attach-money" size={20} color={Colors.statusGreen} />
+          <AppText style={styles.paid} testID="order-detail-paid">
+            {`مبلغ پرداخت شده به مشتری: ${PriceUtil.formatPrice(order.paid ?? 0)}`}
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function DetailRow({
+  icon,
+  children,
+  testID,
+  wraps = false,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  children: ReactNode;
+  testID: string;
+  wraps?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={18} color={Colors.black54} />
+      <AppText style={styles.rowText} numberOfLines={wraps ? undefined : 1} testID={testID}>
+        {children}
+      </AppText>
+    </View>
+  );
+}
+
+/** Either coordinate absent or exactly 0.0 means the order has no place to show. */
+function hasPlace(order: OrderModel): order is OrderModel & { mapLat: number; mapLon: number } {
+  return order.mapLat !== undefined && order.mapLon !== undefined && order.mapLat !== 0 && order.mapLon !== 0;
+}
+
+function MapArea({ screen, order }: { screen: OrderDetailScreen; order: OrderModel }) {
+  if (!hasPlace(order)) return <View style={styles.map} testID="order-detail-no-map" />;
+  const place = { latitude: order.mapLat, longitude: order.mapLon };
+  screen.mapController.initialCenter ??= place;
+  const marker: MapMarker = {
+    key: `order-${order.id ?? 'none'}`,
+    ...place,
+    image: logo,
+    imageSize: markerImageSize,
+    testID: 'order-detail-marker',
+  };
+  return (
+    <OrderMap
+      style={styles.map}
+      center={screen.mapController.initialCenter}
+      zoom={orderDetailZoom}
+      markers={[marker]}
+      testID="order-detail-map"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  details: { height: 250, paddingHorizontal: 12, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
+  rowText: { flex: 1, fontSize: 14, paddingHorizontal: 6 },
+  products: { flex: 1, paddingHorizontal: 30 },
+  product: { fontSize: 14, paddingVertical: 2 },
+  paidRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
+  paid: {
+    color: Colors.statusGreen,
+    fontWeight: '700',
+    fontSize: 16,
+    textAlign: 'center',
+    paddingHorizontal: 6,
+  },
+  map: { flex: 1 },
+  actions: { flexDirection: 'row', padding: 8, gap: 8 },
+  action: { flex: 1 },
+});

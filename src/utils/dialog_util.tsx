@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
+import { DialogFrame } from '../components/dialog_frame';
 import { AppNavigator, type Page } from '../core/navigation';
 import { Colors } from '../values/colors';
 
@@ -17,30 +18,22 @@ class AlertDialogPage implements Page {
 
   build() {
     return (
-      <View style={styles.layer}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => AppNavigator.pop()}
-          testID="dialog-backdrop"
-          accessibilityLabel="بستن"
-        />
-        <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
-          <AppText style={styles.message}>{this.message}</AppText>
-          <View style={styles.actions}>
-            <Pressable style={styles.button} onPress={this.onOther} testID="dialog-other-button">
-              <AppText style={styles.buttonText}>{''}</AppText>
-            </Pressable>
-            <Pressable
-              style={styles.button}
-              onPress={this.onOk}
-              testID="dialog-ok-button"
-              accessibilityRole="button"
-            >
-              <AppText style={styles.buttonText}>{this.okText}</AppText>
-            </Pressable>
-          </View>
+      <DialogFrame onDismiss={() => AppNavigator.pop()} testID="alert-dialog">
+        <AppText style={styles.message}>{this.message}</AppText>
+        <View style={styles.actions}>
+          <Pressable style={styles.button} onPress={this.onOther} testID="dialog-other-button">
+            <AppText style={styles.buttonText}>{''}</AppText>
+          </Pressable>
+          <Pressable
+            style={styles.button}
+            onPress={this.onOk}
+            testID="dialog-ok-button"
+            accessibilityRole="button"
+          >
+            <AppText style={styles.buttonText}>{this.okText}</AppText>
+          </Pressable>
         </View>
-      </View>
+      </DialogFrame>
     );
   }
 }
@@ -57,18 +50,6 @@ export const DialogUtil = {
 };
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: {
-    width: '80%',
-    maxWidth: 400,
-    backgroundColor: Colors.white,
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    elevation: 24,
-  },
   message: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', marginBottom: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {

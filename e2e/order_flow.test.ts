@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  appUrl,
+  driverOrders,
+  fault,
+  newPage,
+  resetService,
+  screenshot,
+  signIn,
+  tapOrderMarker,
+  waitForMarker,
+  withBrowser,
+  type ServiceOrder,
+} from './browser';
+
+withBrowser();
+beforeEach(resetService);
+
+const text = async (page: Page, testID: string) => (await page.getByTestId(testID).innerText()).trim();
+
+/** Signs in and opens the detail page of the first offer that has a place on the map. */
+async function openOffer(page: Page): Promise<ServiceOrder> {
+  const offer = (await driverOrders('Inquiry')).find((order) => order.mapLat != null && order.mapLon != null);
+  if (!offer) throw new Error('the demo driver has no offer on the map');
+  await page.goto(appUrl);
+  await signIn(page);
+  await page.getByTestId('dashboard-title').waitFor();
+  await tapOrderMarker(page, offer.id);
+  await page.getByTestId('order-action-accept').waitFor();
+  await page.getByText(offer.address).waitFor();
+  return offer;
+}
+
+/** What formatPrice writes, worked out independently: en-US grouping. */
+const toman = (amount: number) => `${Math.trunc(amount).toLocaleString('en-US')} تومان`;
+
+describe('an order from offer to settled', () => {
+  it('accept, done and paid with a Persian amount, then the archive shows what was paid', async () => {
+    const { page, context } = await newPage();
+    const offer = await openOffer(page);
+    assert.equal(await text(page, 'order-detail-address'), `آدرس: ${offer.address}`);
+    assert.equal(
+      await text(page, 'order-detail-customer'),
+      `نام مشتری: ${offer.user.fName} ${offer.user.lName}`,
+    );
+    assert.equal(
+      await text(page, 'order-detail-phone'),
+      `شماره تماس: ${offer.user.mobile} ${offer.user.tel}`,
+    );
+    assert.equal(await text(page, 'order-detail-visit'), `زمان مراجعه: ${offer.scheduling.description}`);
+    assert.equal(
+      await text(page, 'order-detail-price'),
+      `مبلغ فاکتور: ${toman(offer.minAmount)} تا ${toman(offer.maxAmount)}`,
+    );
+    const products = await page.getByTestId('order-detail-product').allInnerTexts();
+    assert.equal(products.length, offer.products.length);
+    assert.ok(products.length > 0);
+    products.forEach((line, index) =>
+      assert.match(line, new RegExp(`^${offer.products[index]!.name}: [0-9.]+ کیلوگرم$`)),
+    );
+    await waitForMarker(page, 'order-detail-marker');
+    await screenshot(page, 'order-detail-offer');
+
+    await page.getByTestId('order-action-accept').click();
+    await page.getByTestId('order-action-done').waitFor();
+    await page.getByTestId('order-action-cancel').waitFor();
+    assert.equal(await page.getByTestId('order-action-accept').count(), 0);
+    await screenshot(page, 'order-detail-accepted');
+
+    await page.getByTestId('order-action-done').click();
+    await page.getByTestId('paid-amount-field').fill('۱۲۵۰۰');
+    assert.equal(await text(page, 'paid-amount-counter'), '5/7');
+    await screenshot(page, 'order-paid-amount-dialog');
+    await page.getByText('تایید').click();
+    await page.getByTestId('order-detail-page').waitFor({ state: 'detached' });
+    // The dashboard reloaded: a settled order is on neither of its lists, so its marker is gone.
+    await waitForMarker(page, `order-marker-${offer.id}`, 'gone');
+
+    await page.getByTestId('dashboard-menu').click();
+    await page.getByTestId('drawer-archive').click();
+    const card = page.getByTestId(`order-card-${offer.id}`);
+    await card.waitFor();
+    await screenshot(page, 'archive');
+    await card.click();
+    await page.getByTestId('order-detail-paid').waitFor();
+    assert.equal(await text(page, 'order-detail-paid'), 'مبلغ پرداخت شده به مشتری: 12,500 تومان');
+    assert.equal(await page.getByTestId('order-action-done').count(), 0);
+    await screenshot(page, 'order-detail-settled');
+    await context.close();
+  });
+
+  it('a refused action shows the service’s message and leaves the page as it was', async () => {
+    const { page, context } = await newPage();
+    await openOffer(page);
+    await fault('/Driver/OrderAction', { kind: 'status', status: 200 });
+    await page.getByTestId('order-action-accept').click();
+    await page.getByText('خطای آزمایشی سرویس.').waitFor();
+    assert.equal(await page.getByTestId('order-action-accept').count(), 1);
+    await screenshot(page, 'order-detail-refused');
+    await context.close();
+  });
+
+  it('an amount that is not a whole number is refused before sending, and the dialog keeps it', async () => {
+    const { page, context } = await newPage();
+    await openOffer(page);
+    await page.getByTestId('order-action-accept').click();
+    await page.getByTestId('order-action-done').click();
+    await page.getByTestId('paid-amount-field').fill('12.5');
+    await page.getByText('تایید').click();
+    await page.getByText('مبلغ باید یک عدد صحیح باشد و فقط با رقم نوشته شود.').waitFor();
+    assert.equal(await page.getByTestId('paid-amount-field').inputValue(), '12.5');
+    assert.equal(await page.getByTestId('order-detail-page').count(), 1);
+    await context.close();
+  });
+
+  it('cancel closes the order: no more buttons, and the in-progress list no longer has it', async () => {
+    const { page, context } = await newPage();
+    const offer = await openOffer(page);
+    await page.getByTestId('order-action-accept').click();
+    await page.getByTestId('order-action-cancel').click();
+    await page.getByTestId('order-detail-paid').waitFor();
+    assert.equal(await page.getByTestId('order-action-done').count(), 0);
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('dashboard-menu').click();
+    await page.getByTestId('drawer-active').click();
+    await page.getByTestId('active-page').waitFor();
+    const waiting = await driverOrders('Waiting');
+    await page.getByTestId(`order-card-${waiting[0]!.id}`).waitFor();
+    assert.equal(await page.getByTestId(`order-card-${offer.id}`).count(), 0);
+    await screenshot(page, 'active');
+    await context.close();
+  });
+});

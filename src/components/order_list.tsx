@@ -1,0 +1,50 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Util } from '../utils/util';
+import { Colors } from '../values/colors';
+import { type OrderCardFields, OrderWidget } from './order_widget';
+
+interface Props<Order extends OrderCardFields & { readonly id?: number }> {
+  title: string;
+  orders: readonly Order[];
+  onTap: (order: Order) => void;
+  testID: string;
+}
+
+/**
+ * A page of order cards under its app bar. The list is lazy: only the cards near the screen
+ * are made, so ten thousand orders open and scroll like ten.
+ */
+export function OrderList<Order extends OrderCardFields & { readonly id?: number }>({
+  title,
+  orders,
+  onTap,
+  testID,
+}: Props<Order>) {
+  const renderItem = useCallback(
+    ({ item }: { item: Order }) => (
+      <OrderWidget order={item} onTap={() => onTap(item)} testID={`order-card-${item.id ?? 'none'}`} />
+    ),
+    [onTap],
+  );
+  return (
+    <View style={styles.page} testID={testID}>
+      {Util.getAppBar(title)}
+      <FlashList
+        data={orders}
+        renderItem={renderItem}
+        // The order's number keeps a card with its order when a reload shifts the list.
+        keyExtractor={(order, index) => (order.id === undefined ? `at-${index}` : String(order.id))}
+        style={styles.list}
+        testID={`${testID}-list`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  list: { flex: 1 },
+});

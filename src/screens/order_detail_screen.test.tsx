@@ -1,0 +1,259 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { appAgainstService } from '../../test_support/app_against_service';
+import { renderApp, settle } from '../../test_support/app_harness';
+import { OrderGetResponse } from '../api/models/order_get_response';
+import { OrderModel } from '../api/models/order_model';
+import { ProductModel } from '../api/models/product_model';
+import { ScheduleModel } from '../api/models/schedule_model';
+import { UserModel } from '../api/models/user_model';
+import { AppNavigator, type Page } from '../core/navigation';
+import { LoadingOverlay } from '../utils/loading_overlay';
+import { snackBarState } from '../utils/snack_bar_utils';
+
+let env: Awaited<ReturnType<typeof appAgainstService>>;
+let OrderDetailScreen: typeof import('./order_detail_screen').OrderDetailScreen;
+
+beforeAll(async () => {
+  env = await appAgainstService();
+  OrderDetailScreen = require('./order_detail_screen').OrderDetailScreen;
+  const { providePages } = require('../core/pages') as typeof import('../core/pages');
+  providePages(require('./pages').screenPages);
+});
+afterAll(() => env.demo.close());
+// An overlay left open by a test would keep animating into the next one.
+afterEach(() => LoadingOverlay.hide());
+
+beforeEach(async () => {
+  await env.demo.reseed();
+  await env.demo.clearFaults();
+  await env.signIn();
+  snackBarState.current = undefined;
+  await renderApp({ routeName: 'DashboardScreen', build: () => <Text>dashboard</Text> } as Page);
+});
+
+const fakeOrder = (fields: Parameters<typeof OrderModel.of>[0] = {}) =>
+  OrderModel.of({
+    id: 7,
+    address: 'مشهد، بلوار سجاد، پلاک ۸',
+    user: UserModel.of({ fName: 'زهرا', lName: 'احمدی', mobile: '09153456789', tel: '05136012345' }),
+    scheduling: ScheduleModel.of({ description: 'شنبه، ساعت ۹ تا ۱۲' }),
+    minAmount: 150000,
+    maxAmount: 1250000,
+    mapLat: 36.26,
+    mapLon: 59.61,
+    products: [ProductModel.of({ name: 'کاغذ', weight: 12 })],
+    ...fields,
+  });
+
+/** Answers every load of an order with `order`, closing the overlay as an answer does. */
+function serve(order: OrderModel) {
+  jest.spyOn(env.users, 'orderGet').mockImplementation(async () => {
+    LoadingOverlay.hide();
+    return new OrderGetResponse({ msgID: 1, msgName: '', msgDescription: '', msgData: order });
+  });
+}
+
+/** Opens the detail page of `orderId` and waits until the order is shown. */
+async function openDetail(orderId: number) {
+  const closed = jest.fn();
+  await settle(() => void AppNavigator.push(new OrderDetailScreen(orderId)).then(closed));
+  await waitFor(() => expect(screen.getByTestId('order-detail-address')).not.toHaveTextContent(/^آدرس: $/));
+  return closed;
+}
+
+const shownActions = () =>
+  screen.queryAllByTestId(/^order-action-/).map((button) => button.props.testID as string);
+
+const seeded = async (type: 'Inquiry' | 'Waiting' | 'Archive') => (await env.users.orderList(type))!.msgData;
+
+describe('the page', () => {
+  it.each([
+    ['an absent status', undefined, ['order-action-accept'], false],
+    ['status 2', 2, ['order-action-accept'], false],
+    ['status 3', 3, ['order-action-done', 'order-action-cancel'], false],
+    ['status 5', 5, ['order-action-done', 'order-action-cancel'], false],
+    ['status 6', 6, [], true],
+  ])('%s: the buttons and the paid line', async (_, status, actions, paidShown) => {
+    serve(fakeOrder({ status, paid: 12500.9 }));
+    await openDetail(7);
+    expect(shownActions()).toEqual(actions);
+    if (paidShown) {
+      expect(screen.getByTestId('order-detail-paid').props.children).toBe(
+        'مبلغ پرداخت شده به مشتری: 12,500 تومان',
+      );
+    } else {
+      expect(screen.queryByTestId('order-detail-paid')).toBeNull();
+    }
+  });
+
+  it('shows the details, with every absent text empty', async () => {
+    serve(
+      fakeOrder({
+        products: [
+          ProductModel.of({ name: 'کاغذ', weight: 12 }),
+          ProductModel.of({ weight: 0.5 }),
+          ProductModel.of({ name: 'پلاستیک' }),
+        ],
+      }),
+    );
+    await openDetail(7);
+    const texts = ['address', 'customer', 'phone', 'visit', 'price'].map(
+      (row) => screen.getByTestId(`order-detail-${row}`).props.children,
+    );
+    expect(texts).toEqual([
+      'آدرس: مشهد، بلوار سجاد، پلاک ۸',
+      'نام مشتری: زهرا احمدی',
+      'شماره تماس: 09153456789 05136012345',
+      'زمان مراجعه: شنبه، ساعت ۹ تا ۱۲',
+      'مبلغ فاکتور: 150,000 تومان تا 1,250,000 تومان',
+    ]);
+    expect(screen.getAllByTestId('order-detail-product').map((line) => line.props.children)).toEqual([
+      'کاغذ: 12.0 کیلوگرم',
+      ': 0.5 کیلوگرم',
+      'پلاستیک:  کیلوگرم',
+    ]);
+
+    serve(fakeOrder({ user: new UserModel(), scheduling: new ScheduleModel(), address: undefined, id: 8 }));
+    await settle(() => AppNavigator.pop());
+    await settle(() => void AppNavigator.push(new OrderDetailScreen(8)));
+    await waitFor(() =>
+      expect(screen.getByTestId('order-detail-customer').props.children).toBe('نام مشتری:  '),
+    );
+    expect(screen.getByTestId('order-detail-phone').props.children).toBe('شماره تماس:  ');
+    expect(screen.getByTestId('order-detail-visit').props.children).toBe('زمان مراجعه: ');
+  });
+
+  it('draws the map at the order, zoom 15, with one marker', async () => {
+    serve(fakeOrder());
+    await openDetail(7);
+    // The native map counts zoom one lower than the web one for the same view.
+    expect(screen.getByTestId('maplibre-camera').props.initialViewState).toMatchObject({
+      center: [59.61, 36.26],
+      zoom: 14,
+    });
+    const markers = screen.getAllByTestId('order-detail-marker');
+    expect(markers).toHaveLength(1);
+    expect(markers[0]!.props.lngLat).toEqual([59.61, 36.26]);
+  });
+
+  it.each([
+    ['a latitude of 0.0', { mapLat: 0 }],
+    ['no latitude', { mapLat: undefined }],
+    ['a longitude of 0.0', { mapLon: 0 }],
+  ])('shows no map for %s', async (_, place) => {
+    serve(fakeOrder(place));
+    await openDetail(7);
+    expect(screen.queryByTestId('maplibre-map')).toBeNull();
+    expect(screen.getByTestId('order-detail-no-map')).toBeTruthy();
+  });
+
+  it('shows the empty order and the accept button until the first answer', async () => {
+    jest.spyOn(env.users, 'orderGet').mockReturnValue(new Promise(() => {}));
+    const action = jest.spyOn(env.users, 'orderAction');
+    await settle(() => void AppNavigator.push(new OrderDetailScreen(3)));
+    expect(screen.getByTestId('order-detail-price').props.children).toBe('مبلغ فاکتور: 0 تومان تا 0 تومان');
+    expect(screen.queryByTestId('order-detail-customer')).toBeNull();
+    expect(shownActions()).toEqual(['order-action-accept']);
+    await settle(() => fireEvent.press(screen.getByTestId('order-action-accept')));
+    expect(action).toHaveBeenCalledWith(0, 'Accepted', 0);
+  });
+});
+
+describe('the actions, against the service', () => {
+  it('accepting an offer loads the order again with its new buttons; cancelling closes it', async () => {
+    const offer = (await seeded('Inquiry'))[0]!;
+    await openDetail(offer.id!);
+    expect(shownActions()).toEqual(['order-action-accept']);
+    await settle(() => fireEvent.press(screen.getByTestId('order-action-accept')));
+    await waitFor(() => expect(shownActions()).toEqual(['order-action-done', 'order-action-cancel']));
+    await settle(() => fireEvent.press(screen.getByTestId('order-action-cancel')));
+    await waitFor(() => expect(shownActions()).toEqual([]));
+    expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
+  });
+
+  it('done and paid with Persian digits settles the order with that amount and closes the page', async () => {
+    const order = (await seeded('Waiting'))[0]!;
+    const closed = await openDetail(order.id!);
+    await settle(() => fireEvent.press(screen.getByTestId('order-action-done')));
+    await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), '۱۲۵۰۰'));
+    expect(screen.getByTestId('paid-amount-counter')).toHaveTextContent('5/7');
+    expect(screen.getByTestId('paid-amount-field').props.maxLength).toBe(7);
+    await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
+    await waitFor(() => expect(closed).toHaveBeenCalled());
+    expect(AppNavigator.topRouteName()).toBe('DashboardScreen');
+    const settled = (await env.users.orderGet(order.id!))!.msgData;
+    expect([settled.status, settled.paid]).toEqual([6, 12500]);
+  });
+
+  it.each([
+    ['"Accepted" stays on the page', 'Inquiry', 'order-action-accept', false],
+    ['"Paid" still closes the page', 'Waiting', 'paid', true],
+  ] as const)('a refusal shows the service’s message in red; %s', async (_, list, button, closes) => {
+    const order = (await seeded(list))[0]!;
+    const closed = await openDetail(order.id!);
+    await env.demo.fault('/Driver/OrderAction', { kind: 'status', status: 200 });
+    if (button === 'paid') {
+      await settle(() => fireEvent.press(screen.getByTestId('order-action-done')));
+      await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), '100'));
+      await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
+    } else {
+      await settle(() => fireEvent.press(screen.getByTestId(button)));
+    }
+    await waitFor(() =>
+      expect(snackBarState.current).toMatchObject({ text: 'خطای آزمایشی سرویس.', color: '#F44336' }),
+    );
+    await settle();
+    expect(closed.mock.calls.length > 0).toBe(closes);
+    const unchanged = (await env.users.orderGet(order.id!))!.msgData;
+    expect(unchanged.status).toBe(order.status);
+  });
+
+  it('"Paid" without an answer keeps the page: nothing is known of the order', async () => {
+    const order = (await seeded('Waiting'))[0]!;
+    const closed = await openDetail(order.id!);
+    await env.demo.fault('/Driver/OrderAction', { kind: 'reset' });
+    await settle(() => fireEvent.press(screen.getByTestId('order-action-done')));
+    await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), '100'));
+    await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
+    await waitFor(() => expect(snackBarState.current?.color).toBe('#F44336'));
+    await settle();
+    expect(closed).not.toHaveBeenCalled();
+    expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
+  });
+});
+
+describe('the paid amount', () => {
+  it('is refused before anything is sent when it is not a whole number; the dialog keeps the text', async () => {
+    const order = (await seeded('Waiting'))[0]!;
+    await openDetail(order.id!);
+    const action = jest.spyOn(env.users, 'orderAction');
+    await settle(() => fireEvent.press(screen.getByTestId('order-action-done')));
+    await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), '12a'));
+    await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
+    expect(action).not.toHaveBeenCalled();
+    expect(snackBarState.current).toMatchObject({
+      text: 'مبلغ باید یک عدد صحیح باشد و فقط با رقم نوشته شود.',
+      color: '#F44336',
+    });
+    expect(screen.getByTestId('paid-amount-field').props.value).toBe('12a');
+    expect(AppNavigator.topRouteName()).toBe('Dialog');
+  });
+
+  it.each([
+    ['a typed amount, the dialog closed by tapping outside', '40', 40],
+    ['an emptied field', '', 0],
+  ])('goes out with "Canceled" too: %s', async (_, typed, sent) => {
+    const order = (await seeded('Waiting'))[0]!;
+    await openDetail(order.id!);
+    const action = jest.spyOn(env.users, 'orderAction');
+    await settle(() => fireEvent.press(screen.getByTestId('order-action-done')));
+    await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), '40'));
+    await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), typed));
+    await settle(() => fireEvent.press(screen.getByTestId('dialog-backdrop')));
+    expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
+    await settle(() => fireEvent.press(screen.getByTestId('order-action-cancel')));
+    expect(action).toHaveBeenCalledWith(order.id, 'Canceled', sent);
+  });
+});

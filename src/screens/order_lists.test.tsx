@@ -1,0 +1,75 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { appAgainstService } from '../../test_support/app_against_service';
+import { renderApp, settle } from '../../test_support/app_harness';
+import { AppNavigator, type Page } from '../core/navigation';
+
+let env: Awaited<ReturnType<typeof appAgainstService>>;
+let pages: typeof import('./pages').screenPages;
+
+beforeAll(async () => {
+  env = await appAgainstService();
+  pages = require('./pages').screenPages;
+  const { providePages } = require('../core/pages') as typeof import('../core/pages');
+  providePages(pages);
+});
+afterAll(() => env.demo.close());
+
+beforeEach(async () => {
+  await env.demo.reseed();
+  await env.signIn();
+  await renderApp({ routeName: 'DashboardScreen', build: () => <Text>dashboard</Text> } as Page);
+});
+
+const cards = () => screen.queryAllByTestId(/^order-card-\d+$/).map((card) => card.props.testID as string);
+
+const lists = [
+  ['in progress', 'Waiting', () => pages.active()],
+  ['archive', 'Archive', () => pages.archive()],
+] as const;
+
+describe.each(lists)('the %s page', (_, listType, makePage) => {
+  it(`shows the service’s "${listType}" list as cards, in its order`, async () => {
+    const expected = (await env.users.orderList(listType))!.msgData.map((order) => `order-card-${order.id}`);
+    expect(expected.length).toBeGreaterThan(1);
+    await settle(() => void AppNavigator.push(makePage()));
+    await waitFor(() => expect(cards()).toEqual(expected));
+  });
+
+  it('loads the list again when the detail page of a card is closed', async () => {
+    await settle(() => void AppNavigator.push(makePage()));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(1));
+    const listed = jest.spyOn(env.users, 'orderList');
+    await settle(() => fireEvent.press(screen.getByTestId(cards()[1]!)));
+    expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
+    expect(listed).not.toHaveBeenCalled();
+    await settle(() => AppNavigator.pop());
+    await waitFor(() => expect(listed.mock.calls).toEqual([[listType]]));
+  });
+
+  it('loads once per opening, each opening from an empty list', async () => {
+    const listed = jest.spyOn(env.users, 'orderList');
+    await settle(() => void AppNavigator.push(makePage()));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await settle(() => AppNavigator.pop());
+    const second = makePage();
+    await settle(() => void AppNavigator.push(second));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(listed.mock.calls).toEqual([[listType], [listType]]);
+  });
+});
+
+it('an order settled from the in-progress page leaves it for the archive', async () => {
+  const waiting = (await env.users.orderList('Waiting'))!.msgData;
+  const first = waiting[0]!;
+  await settle(() => void AppNavigator.push(pages.active()));
+  await waitFor(() => expect(cards()).toContain(`order-card-${first.id}`));
+  await settle(() => fireEvent.press(screen.getByTestId(`order-card-${first.id}`)));
+  await waitFor(() => expect(screen.getByTestId('order-action-done')).toBeTruthy());
+  await settle(() => fireEvent.press(screen.getByTestId('order-action-done')));
+  await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), '5000'));
+  await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
+  await waitFor(() => expect(AppNavigator.topRouteName()).toBe('ActiveScreen'));
+  await waitFor(() => expect(cards()).toEqual(waiting.slice(1).map((order) => `order-card-${order.id}`)));
+});

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppText } from '../components/app_text';
+import { DialogFrame } from '../components/dialog_frame';
+import { PrimaryButton } from '../components/primary_button';
+import { TextField } from '../components/text_field';
+import { AppNavigator, type Page } from '../core/navigation';
+import type { OrderDetailViewModel } from '../view_models/order_detail_view_model';
+import { Colors } from '../values/colors';
+import { textFieldStyle } from '../values/styles';
+
+export const paidAmountMaxLength = 7;
+
+/**
+ * Asks for the amount paid to the customer and settles the order with it. Tapping outside closes
+ * it without sending anything.
+ */
+export class PaidAmountDialog implements Page {
+  readonly routeName = 'Dialog';
+
+  constructor(private readonly vm: OrderDetailViewModel) {}
+
+  build() {
+    return <PaidAmountView vm={this.vm} />;
+  }
+}
+
+function PaidAmountView({ vm }: { vm: OrderDetailViewModel }) {
+  // Opens with what the driver last typed on this page, which is what would be sent: after a
+  // refused amount, the driver corrects it rather than types it again.
+  const [text, setText] = useState(vm.paidAmount === '0' ? '' : vm.paidAmount);
+  return (
+    <DialogFrame onDismiss={() => AppNavigator.pop()} style={styles.dialog} testID="paid-amount-dialog">
+      <AppText style={styles.message}>مبلغ پرداخت شده به مشتری را به تومان وارد نمایید:</AppText>
+      <TextField
+        decoration={textFieldStyle('مبلغ به تومان')}
+        value={text}
+        onChangeText={(typed) => {
+          setText(typed);
+          vm.setPaidAmount(typed);
+        }}
+        maxLength={paidAmountMaxLength}
+        keyboardType="numeric"
+        inputMode="numeric"
+        style={styles.field}
+        accessibilityLabel="مبلغ به تومان"
+        testID="paid-amount-field"
+      />
+      <AppText style={styles.counter} testID="paid-amount-counter">
+        {`${text.length}/${paidAmountMaxLength}`}
+      </AppText>
+      <PrimaryButton
+        label="تایید"
+        testID="paid-amount-confirm"
+        action={() => {
+          // A refused amount keeps the dialog and its text, for the driver to correct.
+          if (vm.orderAction('Paid')) AppNavigator.pop();
+        }}
+      />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { width: '85%', paddingBottom: 20 },
+  message: { fontSize: 15, marginBottom: 16 },
+  field: { fontSize: 18, textAlign: 'center' },
+  counter: { fontSize: 12, color: Colors.black54, alignSelf: 'flex-end', marginTop: 4, marginBottom: 12 },
+});

@@ -1,0 +1,36 @@
+/** Money as the driver reads it, and the paid amount as the driver types it. */
+export const PriceUtil = {
+  /**
+   * The whole number in ASCII digits grouped in threes with commas, then " تومان". Written by
+   * hand rather than through Intl: Hermes builds may lack the locale data, and the grouping must
+   * be the same whatever the device's locale.
+   */
+  formatPrice(amount: number): string {
+    const whole = Math.trunc(amount);
+    const digits = String(Math.abs(whole));
+    let grouped = '';
+    for (let end = digits.length; end > 0; end -= 3) {
+      const group = digits.slice(Math.max(0, end - 3), end);
+      grouped = grouped === '' ? group : `${group},${grouped}`;
+    }
+    return `${whole < 0 ? '-' : ''}${grouped} تومان`;
+  },
+
+  /**
+   * The paid amount typed by the driver as a whole number, or undefined when the text is not
+   * one. A Persian keyboard types Persian (۰-۹) or Arabic-Indic (٠-٩) digits; both count as
+   * digits, with an optional sign in front.
+   */
+  parseAmount(text: string): number | undefined {
+    const ascii = text.trim().replace(/[۰-۹٠-٩]/g, (digit) => String(digitValue(digit)));
+    if (!/^[+-]?[0-9]+$/.test(ascii)) return undefined;
+    const amount = Number(ascii);
+    // -0 would go out as "0" anyway; keep the number plain.
+    return Number.isSafeInteger(amount) ? amount + 0 : undefined;
+  },
+};
+
+function digitValue(digit: string): number {
+  const code = digit.charCodeAt(0);
+  return code >= 0x06f0 ? code - 0x06f0 : code - 0x0660;
+}
