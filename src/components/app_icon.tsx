@@ -13,14 +13,10 @@ const glyphMap = {
   'arrow-forward': 0xe5c8,
   // The order detail rows.
   'location-on': 0xe0c8,
-  place: 0xe55f,
   person: 0xe7fd,
   phone: 0xe0cd,
-  event: 0xe878,
   'calendar-today': 0xe935,
   'attach-money': 0xe227,
-  payments: 0xef63,
-  money: 0xe57d,
   'check-box': 0xe834,
 } as const;
 

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OrderModel } from '../api/models/order_model';
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
+import { AppIcon, type AppIconName } from '../components/app_icon';
 import { AppText } from '../components/app_text';
 import { type MapMarker, OrderMap } from '../components/order_map';
 import { OrderStatus } from '../components/order_status';
@@ -139,7 +139,7 @@ function DetailsBlock({
       </ScrollView>
       {paidShown && (
         <View style={styles.paidRow}>
-          <MaterialIcons name="attach-money" size={20} color={Colors.statusGreen} />
+          <AppIcon name="attach-money" size={20} color={Colors.statusGreen} />
           <AppText style={styles.paid} testID="order-detail-paid">
             {`مبلغ پرداخت شده به مشتری: ${PriceUtil.formatPrice(order.paid ?? 0)}`}
           </AppText>
@@ -155,14 +155,14 @@ function DetailRow({
   testID,
   wraps = false,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: AppIconName;
   children: ReactNode;
   testID: string;
   wraps?: boolean;
 }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={18} color={Colors.black54} />
+      <AppIcon name={icon} size={18} color={Colors.black54} />
       <AppText style={styles.rowText} numberOfLines={wraps ? undefined : 1} testID={testID}>
         {children}
       </AppText>
