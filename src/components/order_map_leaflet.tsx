@@ -4,7 +4,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import { Asset } from 'expo-asset';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
@@ -48,11 +48,12 @@ export default function LeafletOrderMap({
 function Markers({ markers }: { markers: readonly MapMarker[] }) {
   const map = useMap();
   const [layer] = useState(() => new MarkerCanvas(MARKER_SIZE));
-  useEffect(() => {
+  useLayoutEffect(() => {
     layer.addTo(map);
     return () => void layer.remove();
   }, [map, layer]);
-  useEffect(() => layer.setMarkers(markers.map(canvasMarker)), [layer, markers]);
+  // Drawn in the same frame as the page that brought the markers, not one frame after it.
+  useLayoutEffect(() => layer.setMarkers(markers.map(canvasMarker)), [layer, markers]);
   return null;
 }
 
