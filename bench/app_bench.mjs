@@ -181,18 +181,23 @@ async function orderList(apiUrl, token, type) {
 // In-page probes: both run from the page's start and note, on the first animation frame where
 // their condition holds, the time since navigation began.
 
-/** Notes when an element whose text is `title` has a box on the screen. */
-function titleProbe(title) {
+/**
+ * Notes when an element whose text is `text` has a box on the screen: in `benchShownAt`, the time
+ * since navigation began, or with `answer`, the time since the last answer whose address has it.
+ */
+function textProbe({ text, answer }) {
   const look = () => {
     const found = document.evaluate(
-      `//body//*[text()=${JSON.stringify(title)}]`,
+      `//body//*[text()=${JSON.stringify(text)}]`,
       document,
       null,
       XPathResult.FIRST_ORDERED_NODE_TYPE,
       null,
     ).singleNodeValue;
     if (found instanceof Element && found.getBoundingClientRect().height > 0) {
-      window.benchVisibleAt = performance.now();
+      const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(answer));
+      const since = answer === undefined ? 0 : Math.max(...answers.map((entry) => entry.responseEnd));
+      window.benchShownAt = performance.now() - since;
       return;
     }
     requestAnimationFrame(look);
@@ -223,43 +228,21 @@ function markersProbe(count) {
   requestAnimationFrame(look);
 }
 
-/** Notes when the text of the list's first order is on the screen, after the list's answer. */
-function listProbe(address) {
-  const look = () => {
-    const found = document.evaluate(
-      `//body//*[text()=${JSON.stringify(address)}]`,
-      document,
-      null,
-      XPathResult.FIRST_ORDERED_NODE_TYPE,
-      null,
-    ).singleNodeValue;
-    if (found instanceof Element && found.getBoundingClientRect().height > 0) {
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/Driver/OrderList?type=Waiting'));
-      window.benchListShown = performance.now() - Math.max(...answers.map((entry) => entry.responseEnd));
-      return;
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-}
-
 const viewport = { width: 390, height: 780 };
 
 async function coldStart(browser, url, title) {
   const context = await browser.newContext({ viewport, locale: 'fa-IR' });
   try {
     const page = await context.newPage();
-    await page.addInitScript(titleProbe, title);
+    await page.addInitScript(textProbe, { text: title });
     await page.goto(url);
     await page
-      .waitForFunction(() => window.benchVisibleAt !== undefined, null, { timeout: 60_000 })
+      .waitForFunction(() => window.benchShownAt !== undefined, null, { timeout: 60_000 })
       .catch(async (error) => {
         await page.screenshot({ path: join(tmpdir(), 'varek-bench-cold-start.png') });
         throw error;
       });
-    return await page.evaluate(() => window.benchVisibleAt);
+    return await page.evaluate(() => window.benchShownAt);
   } finally {
     await context.close();
   }
@@ -350,12 +333,15 @@ async function listMeasure(browser, site, services, login) {
         site.target = services[name].apiUrl;
         const context = contexts[name];
         const page = await context.newPage();
-        await page.addInitScript(listProbe, context.firstAddress);
+        await page.addInitScript(textProbe, {
+          text: context.firstAddress,
+          answer: '/Driver/OrderList?type=Waiting',
+        });
         await page.goto(site.url);
         await page.getByTestId('dashboard-menu').click();
         await page.getByTestId('drawer-active').click();
-        await page.waitForFunction(() => window.benchListShown !== undefined, null, { timeout: 120_000 });
-        times[name].push(await page.evaluate(() => window.benchListShown));
+        await page.waitForFunction(() => window.benchShownAt !== undefined, null, { timeout: 120_000 });
+        times[name].push(await page.evaluate(() => window.benchShownAt));
         await page.close();
       }
     }
@@ -500,11 +486,7 @@ async function main() {
   }
 }
 
-export { appContext, markersProbe, startSite, titleProbe };
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  main().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium.mjs';
+import type { ProbedMarker } from '../src/components/marker_canvas';
 
 export const appUrl = process.env.E2E_APP_URL ?? '';
 export const apiUrl = process.env.E2E_API_URL ?? '';
@@ -111,16 +112,8 @@ export async function signIn(page: Page, password = logins[0]?.password ?? ''): 
   await page.getByTestId('login-button').click();
 }
 
-/** One marker of the order map, as the map's canvas reports it (see src/components/marker_canvas.ts). */
-export interface MapMarkerOnPage {
-  testID: string | undefined;
-  imageUri: string | undefined;
-  imageSize: number;
-  /** The marker's centre in the page's CSS pixels. */
-  x: number;
-  y: number;
-  tappable: boolean;
-}
+/** One marker of a map, as the map's canvas reports it. */
+export type MapMarkerOnPage = ProbedMarker;
 
 // The markers of each map are drawn on one canvas of this class, which answers for them.
 const markerCanvas = 'canvas.order-map-markers';
