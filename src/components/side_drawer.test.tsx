@@ -34,7 +34,7 @@ describe('the side drawer', () => {
 
   it('closes through its overlay and through Android’s back button while open', async () => {
     const onClose = jest.fn();
-    const subscriptions: (() => boolean | null | undefined)[] = [];
+    const subscriptions: ((event: never) => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       subscriptions.push(handler);
       return { remove: () => subscriptions.splice(subscriptions.indexOf(handler), 1) };
@@ -42,7 +42,7 @@ describe('the side drawer', () => {
     const { rerender } = await render(drawer({ open: true, onClose }).element);
     await fireEvent.press(screen.getByLabelText('بستن منو'));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(subscriptions.map((handler) => handler())).toEqual([true]);
+    expect(subscriptions.map((handler) => handler({} as never))).toEqual([true]);
     expect(onClose).toHaveBeenCalledTimes(2);
     await rerender(drawer({ open: false, onClose }).element);
     expect(subscriptions).toHaveLength(0);
