@@ -55,7 +55,7 @@ describe('the side drawer', () => {
   ] as const)('slides in on %s', async (_, direction, drawerPosition, side) => {
     await render(drawer({ open: true, direction, drawerPosition }).element);
     await act(async () => {
-      fireEvent(screen.root, 'layout', {
+      fireEvent(screen.root!, 'layout', {
         nativeEvent: { layout: { width: 400, height: 800 } },
       });
     });
