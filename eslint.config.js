@@ -57,6 +57,15 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       // i18next is used through its default instance.
       'import/no-named-as-default-member': 'off',
+      // The package's index carries the glyph maps of every icon set into the bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: 'Draw icons with AppIcon (src/components/app_icon.tsx).' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -41,9 +41,6 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-// The drawer animates on the UI thread through native modules; tests get a plain one that shows
-// its content while open.
-jest.mock('react-native-drawer-layout', () => require('./test_support/fake_drawer'));
 // The map draws natively; tests see its components as views that keep their props.
 jest.mock('@maplibre/maplibre-react-native', () => require('./test_support/fake_maplibre'));
 require('react-native-gesture-handler/jestSetup');

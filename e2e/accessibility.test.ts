@@ -60,7 +60,7 @@ async function assertTouchTargets(page: Page, where: string): Promise<void> {
         '[role="button"], [role="menuitem"], input:not([role="switch"])',
       ),
     ]
-      .filter((element) => !element.closest('.order-map-marker'))
+      .filter((element) => !element.closest('canvas'))
       .map((element) => ({ element, box: element.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
       .map(
@@ -101,10 +101,12 @@ describe('accessibility', () => {
     const { page, context } = await newPage();
     await page.goto(appUrl);
     await signIn(page);
-    await page.locator('.order-map-marker').first().waitFor();
-    const labels = await page
-      .locator('.order-map-marker')
-      .evaluateAll((markers) => markers.map((marker) => marker.getAttribute('aria-label') ?? ''));
+    // The markers are drawn on one canvas; what a reader says of them is its fallback content.
+    const markers = page.locator('canvas.order-map-markers > [aria-label]');
+    await markers.first().waitFor({ state: 'attached' });
+    const labels = await markers.evaluateAll((markers) =>
+      markers.map((marker) => marker.getAttribute('aria-label') ?? ''),
+    );
     assert.ok(
       labels.every((label) => /^سفارش: .*، (پیشنهاد|دردست اقدام)$/.test(label)),
       labels.join('\n'),

@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium.mjs';
+import type { ProbedMarker } from '../src/components/marker_canvas';
 
 export const appUrl = process.env.E2E_APP_URL ?? '';
 export const apiUrl = process.env.E2E_API_URL ?? '';
@@ -105,10 +106,11 @@ export async function driverOrders(type: 'Inquiry' | 'Waiting' | 'Archive'): Pro
 
 /**
  * Taps the dashboard's marker of one order. The one place that knows how a marker is drawn in
- * the browser (today an element of its own), so that a new way of drawing changes only this.
+ * the browser (on the map's marker canvas, see `mapMarkers`), so that a new way of drawing
+ * changes only this.
  */
 export async function tapOrderMarker(page: Page, orderId: number): Promise<void> {
-  await page.locator(`[data-testid="order-marker-${orderId}"]`).click();
+  await tapMarker(page, `order-marker-${orderId}`);
 }
 
 /** Signs in through the login page with the first demo driver's user name and `password`. */
@@ -116,4 +118,64 @@ export async function signIn(page: Page, password = logins[0]?.password ?? ''): 
   await page.getByTestId('login-user-name').fill(logins[0]?.userName ?? '');
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-button').click();
+}
+
+/** One marker of a map, as the map's canvas reports it. */
+export type MapMarkerOnPage = ProbedMarker;
+
+// The markers of each map are drawn on one canvas of this class, which answers for them.
+const markerCanvas = 'canvas.order-map-markers';
+
+/**
+ * The markers of every map on the page whose pictures are all drawn, in drawing order (the
+ * last is on top).
+ */
+export function mapMarkers(page: Page): Promise<MapMarkerOnPage[]> {
+  return page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(`${selector}[data-painted-markers]`)].flatMap(
+        (canvas) =>
+          (canvas as HTMLCanvasElement & { markerProbe?: () => MapMarkerOnPage[] }).markerProbe?.() ?? [],
+      ),
+    markerCanvas,
+  );
+}
+
+/** Waits until a map on the page has drawn its markers, at least one; gives how many there are. */
+export async function waitForMarkers(page: Page): Promise<number> {
+  await page.waitForFunction(
+    (selector) =>
+      [...document.querySelectorAll(selector)].some(
+        (canvas) => Number(canvas.getAttribute('data-painted-markers')) > 0,
+      ),
+    `${markerCanvas}[data-painted-markers]`,
+  );
+  return (await mapMarkers(page)).length;
+}
+
+/** Waits until a map on the page shows the marker with this testID, or until none does. */
+export async function waitForMarker(
+  page: Page,
+  testID: string,
+  state: 'shown' | 'gone' = 'shown',
+): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, wanted, shown }) => {
+      const present = [...document.querySelectorAll(`${selector}[data-painted-markers]`)].some((canvas) =>
+        (canvas as HTMLCanvasElement & { markerProbe?: () => { testID?: string }[] })
+          .markerProbe?.()
+          .some((marker) => marker.testID === wanted),
+      );
+      return present === shown;
+    },
+    { selector: markerCanvas, wanted: testID, shown: state === 'shown' },
+  );
+}
+
+/** Taps the middle of the marker with this testID, as a driver's finger would. */
+export async function tapMarker(page: Page, testID: string): Promise<void> {
+  await waitForMarker(page, testID);
+  const marker = (await mapMarkers(page)).find((entry) => entry.testID === testID);
+  if (!marker) throw new Error(`no marker ${testID} on the map`);
+  await page.mouse.click(marker.x, marker.y);
 }

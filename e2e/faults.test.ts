@@ -9,7 +9,18 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { apiUrl, appUrl, fault, logins, newPage, resetService, signIn, withBrowser } from './browser';
+import {
+  apiUrl,
+  appUrl,
+  fault,
+  logins,
+  mapMarkers,
+  newPage,
+  resetService,
+  signIn,
+  waitForMarkers,
+  withBrowser,
+} from './browser';
 
 withBrowser();
 
@@ -108,7 +119,7 @@ async function openWithToken(storedToken: string): Promise<{ page: Page; context
 
 async function openDashboard() {
   const opened = await openWithToken(token);
-  await opened.page.locator('.order-map-marker').first().waitFor();
+  await waitForMarkers(opened.page);
   await overlayClosed(opened.page);
   return opened;
 }
@@ -167,7 +178,7 @@ describe('the readiness switch', () => {
         assert.equal(await serviceReadiness(), before);
         await clearFaults();
         await signIn(page);
-        await page.locator('.order-map-marker').first().waitFor();
+        await waitForMarkers(page);
       } else if (entry.outcome === 'answered') {
         await confirmed;
         await overlayClosed(page);
@@ -201,14 +212,13 @@ describe('the refresh', () => {
   let shown = 0;
   before(async () => {
     opened = await openDashboard();
-    shown = await opened.page.locator('.order-map-marker').count();
+    shown = await waitForMarkers(opened.page);
   });
   after(() => opened.context.close());
 
   for (const entry of faultKinds) {
     it(`${entry.name}: told, the markers kept, the stored record intact, then working again`, async () => {
       const { page } = opened;
-      const markers = page.locator('.order-map-marker');
       const storedBefore = await stored(page);
       const readiness = await readinessShown(page);
 
@@ -222,12 +232,12 @@ describe('the refresh', () => {
         assert.deepEqual(await stored(page), { ...storedBefore, token: '' });
         await clearFaults();
         await signIn(page);
-        await markers.first().waitFor();
+        await waitForMarkers(page);
       } else {
         if (entry.outcome === 'answered') await lists;
         else await toldOf(page, entry.outcome.message);
         await overlayClosed(page);
-        assert.equal(await markers.count(), shown);
+        assert.equal((await mapMarkers(page)).length, shown);
         assert.equal(await readinessShown(page), readiness);
         assert.deepEqual(await stored(page), storedBefore);
       }
@@ -240,7 +250,7 @@ describe('the refresh', () => {
       await page.getByTestId('dashboard-refresh').click();
       await reloaded;
       await overlayClosed(page);
-      assert.equal(await markers.count(), shown);
+      assert.equal((await mapMarkers(page)).length, shown);
     });
   }
 });
@@ -264,7 +274,7 @@ describe('start-up with a stored token', () => {
           await clearFaults();
           await page.getByTestId('splash-retry').click();
         }
-        await page.locator('.order-map-marker').first().waitFor();
+        await waitForMarkers(page);
         await overlayClosed(page);
         await context.close();
       });
@@ -297,7 +307,7 @@ describe('signing in', () => {
         await clearFaults();
         await signIn(page);
       }
-      await page.locator('.order-map-marker').first().waitFor();
+      await waitForMarkers(page);
       await overlayClosed(page);
       await context.close();
     });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { appUrl, newPage, resetService, screenshot, signIn, withBrowser } from './browser';
+import { appUrl, newPage, resetService, screenshot, signIn, waitForMarkers, withBrowser } from './browser';
 
 withBrowser();
 beforeEach(resetService);
@@ -11,7 +11,7 @@ describe('without a network', () => {
     const { page, context } = await newPage();
     await page.goto(appUrl);
     await signIn(page);
-    await page.locator('.order-map-marker').first().waitFor();
+    await waitForMarkers(page);
     const banner = page.getByTestId('offline-banner');
     assert.equal(await banner.count(), 0);
 

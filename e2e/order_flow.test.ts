@@ -11,6 +11,7 @@ import {
   screenshot,
   signIn,
   tapOrderMarker,
+  waitForMarker,
   withBrowser,
   type ServiceOrder,
 } from './browser';
@@ -27,7 +28,6 @@ async function openOffer(page: Page): Promise<ServiceOrder> {
   await page.goto(appUrl);
   await signIn(page);
   await page.getByTestId('dashboard-title').waitFor();
-  await page.locator(`[data-testid="order-marker-${offer.id}"]`).waitFor();
   await tapOrderMarker(page, offer.id);
   await page.getByTestId('order-action-accept').waitFor();
   await page.getByText(offer.address).waitFor();
@@ -61,7 +61,7 @@ describe('an order from offer to settled', () => {
     products.forEach((line, index) =>
       assert.match(line, new RegExp(`^${offer.products[index]!.name}: [0-9.]+ کیلوگرم$`)),
     );
-    await page.getByTestId('order-detail-marker').waitFor();
+    await waitForMarker(page, 'order-detail-marker');
     await screenshot(page, 'order-detail-offer');
 
     await page.getByTestId('order-action-accept').click();
@@ -77,7 +77,7 @@ describe('an order from offer to settled', () => {
     await page.getByText('تایید').click();
     await page.getByTestId('order-detail-page').waitFor({ state: 'detached' });
     // The dashboard reloaded: a settled order is on neither of its lists, so its marker is gone.
-    await page.locator(`[data-testid="order-marker-${offer.id}"]`).waitFor({ state: 'detached' });
+    await waitForMarker(page, `order-marker-${offer.id}`, 'gone');
 
     await page.getByTestId('dashboard-menu').click();
     await page.getByTestId('drawer-archive').click();

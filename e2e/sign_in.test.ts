@@ -6,10 +6,13 @@ import {
   control,
   driverOrders,
   fault,
+  mapMarkers,
   newPage,
   resetService,
   screenshot,
   signIn,
+  tapOrderMarker,
+  waitForMarker,
   withBrowser,
 } from './browser';
 
@@ -46,14 +49,13 @@ describe('signing in', () => {
     const { page, context } = await newPage();
     await page.goto(appUrl);
     await signIn(page);
-    const markers = page.locator('.order-map-marker');
-    await markers.first().waitFor();
-    await page.waitForTimeout(300);
-    assert.equal(await markers.count(), placed(inquiry).length + placed(waiting).length);
-    for (const order of placed(waiting)) {
-      const image = page.locator(`[data-testid="order-marker-${order.id}"] img`);
-      assert.match((await image.getAttribute('src')) ?? '', /logo_green/);
-    }
+    for (const order of [...placed(inquiry), ...placed(waiting)])
+      await waitForMarker(page, `order-marker-${order.id}`);
+    const markers = await mapMarkers(page);
+    assert.equal(markers.length, placed(inquiry).length + placed(waiting).length);
+    const imageOf = (id: number) =>
+      markers.find((marker) => marker.testID === `order-marker-${id}`)?.imageUri;
+    for (const order of placed(waiting)) assert.match(imageOf(order.id) ?? '', /logo_green/);
     await screenshot(page, 'dashboard');
     await page.getByTestId('dashboard-menu').click();
     await page.getByTestId('drawer-archive').waitFor();
@@ -61,6 +63,18 @@ describe('signing in', () => {
     await screenshot(page, 'dashboard-drawer');
     await page.getByTestId('drawer-archive').click();
     await page.getByTestId('archive-page').waitFor();
+    await context.close();
+  });
+
+  it('opens an order from its marker', async () => {
+    const [waiting] = await driverOrders('Waiting');
+    if (!waiting) throw new Error('the demo driver has no waiting order');
+    const { page, context } = await newPage();
+    await page.goto(appUrl);
+    await signIn(page);
+    await mapMarkers(page);
+    await tapOrderMarker(page, waiting.id);
+    await page.getByText('جزئیات سفارش').waitFor();
     await context.close();
   });
 

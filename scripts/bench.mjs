@@ -1,13 +1,17 @@
-// `npm run bench`: the benchmarks. The service's load run first; the decoding benchmark last,
-// so that the last line printed is its ratio to the platform JSON parser.
+// `npm run bench`: the benchmarks. The service's load run first, then the app against its anchors
+// (a blank app, raw Leaflet) and the decoding on Hermes; the decoding benchmark on Node last, so
+// that the last line printed is its ratio to the platform JSON parser.
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const benches = ['bench/service_load_bench.ts', 'bench/decode_bench.ts'].filter((file) =>
-  existsSync(new URL(`../${file}`, import.meta.url)),
-);
+const benches = [
+  'bench/service_load_bench.ts',
+  'bench/app_bench.mjs',
+  'bench/decode_hermes.mjs',
+  'bench/decode_bench.ts',
+].filter((file) => existsSync(new URL(`../${file}`, import.meta.url)));
 
 let failed = false;
 for (const file of benches) {

@@ -1,8 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from './api/api';
@@ -61,7 +60,7 @@ export function MyApp() {
   const inspector = Api.inspector;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <DirectionRoot rtl={rtl}>
         <SafeAreaProvider>
           <NavigationContainer
@@ -82,6 +81,6 @@ export function MyApp() {
           </NavigationContainer>
         </SafeAreaProvider>
       </DirectionRoot>
-    </GestureHandlerRootView>
+    </View>
   );
 }

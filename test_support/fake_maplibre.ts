@@ -10,3 +10,6 @@ const standIn = (name: string) =>
 export const Map = standIn('map');
 export const Camera = standIn('camera');
 export const Marker = standIn('marker');
+export const GeoJSONSource = standIn('geojson-source');
+export const Layer = standIn('layer');
+export const Images = standIn('images');

@@ -1,11 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../values/colors';
+import { AppIcon, type AppIconName } from './app_icon';
 
 interface Props {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: AppIconName;
   size: number;
   label: string;
   onPress: () => void;
@@ -22,7 +21,7 @@ export function AppBarButton({ icon, size, label, onPress, testID }: Props) {
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={size} color={Colors.primary} />
+      <AppIcon name={icon} size={size} color={Colors.primary} />
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Fragment, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Util } from '../utils/util';
 import { Colors } from '../values/colors';
+import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 
 /** One text of the service: a title and its description. */
@@ -82,7 +82,7 @@ function ExpandableTile({ entry }: { entry: InfoEntry }) {
         testID="info-tile"
       >
         <AppText style={[styles.tileTitle, expanded && styles.tileTitleOpen]}>{entry.title ?? ''}</AppText>
-        <MaterialIcons
+        <AppIcon
           name={expanded ? 'expand-less' : 'expand-more'}
           size={24}
           color={expanded ? Colors.primary : Colors.grey}

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { MapMarker, OrderMapProps } from './order_map';
 
@@ -22,6 +22,16 @@ function mapProps(overrides: Partial<OrderMapProps> = {}): OrderMapProps {
 }
 
 const props = (testID: string) => screen.getByTestId(testID).props;
+
+// Pictures by address are asked for their size; here every one is 500 x 500.
+beforeEach(() => {
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation((_uri, success?: (width: number, height: number) => void) => {
+      success?.(500, 500);
+      return Promise.resolve({ width: 500, height: 500 });
+    });
+});
 
 describe('tiles', () => {
   it('come from the template, one URL per subdomain, at the 256 pixels the service draws them', async () => {
@@ -86,90 +96,133 @@ describe('markers', () => {
   });
   const elsewhere = fakeMarker({ key: 'order-3', testID: 'order-3', latitude: 36.25, longitude: 59.7 });
 
-  it('are one 30 x 30 picture per input, centred on its place, each later one above the earlier', async () => {
-    await render(<OrderMap {...mapProps({ markers: [inquiry, waiting, elsewhere] })} />);
-    const drawn = [inquiry, waiting, elsewhere].map((marker) => {
-      const { lngLat, anchor, style } = props(marker.testID ?? '');
-      const picture = screen.getByTestId(marker.testID ?? '').children[0];
-      const image = typeof picture === 'object' ? picture.children[0] : undefined;
-      const imageProps = typeof image === 'object' ? image?.props : undefined;
-      return {
-        lngLat,
-        anchor,
-        zIndex: StyleSheet.flatten(style).zIndex,
-        source: imageProps?.source,
-        size: StyleSheet.flatten(imageProps?.style),
-        resizeMode: imageProps?.resizeMode,
-      };
+  /** The features of the one marker source, as MapLibre would receive them. */
+  const features = () => props('maplibre-geojson-source').data.features;
+  const pressAt = (...ordered: { order: number; tappable: boolean }[]) =>
+    fireEvent.press(screen.getByTestId('maplibre-geojson-source'), {
+      nativeEvent: { features: ordered.map((properties) => ({ properties })) },
     });
-    const picture = { size: { width: 30, height: 30 }, resizeMode: 'cover', anchor: 'center' };
-    expect(drawn).toEqual([
-      { ...picture, lngLat: [59.61, 36.31], zIndex: 0, source: logo },
-      { ...picture, lngLat: [59.61, 36.31], zIndex: 1, source: logoGreen },
-      { ...picture, lngLat: [59.7, 36.25], zIndex: 2, source: logo },
+
+  it('are one feature per input in list order, centred on its place, drawn by one symbol layer', async () => {
+    // The pictures are 500 x 500: a 30-point square is drawn at 0.06 of that, a 10-point one at 0.02.
+    await render(
+      <OrderMap {...mapProps({ markers: [inquiry, waiting, { ...elsewhere, imageSize: 10 }] })} />,
+    );
+    await waitFor(() => expect(features()).toHaveLength(3));
+    expect(
+      features().map((feature: { id: string; geometry: unknown; properties: unknown }) => [
+        feature.id,
+        feature.geometry,
+        feature.properties,
+      ]),
+    ).toEqual([
+      [
+        'order-1',
+        point(59.61, 36.31),
+        { order: 0, image: logo.uri, scale: 0.06, tappable: false, testID: 'order-1' },
+      ],
+      [
+        'order-2',
+        point(59.61, 36.31),
+        { order: 1, image: logoGreen.uri, scale: 0.06, tappable: false, testID: 'order-2' },
+      ],
+      [
+        'order-3',
+        point(59.7, 36.25),
+        { order: 2, image: logo.uri, scale: 0.02, tappable: false, testID: 'order-3' },
+      ],
     ]);
+    expect(props('maplibre-images').images).toEqual({ [logo.uri]: logo.uri, [logoGreen.uri]: logoGreen.uri });
+    expect(props('maplibre-layer')).toMatchObject({
+      type: 'symbol',
+      layout: {
+        'icon-image': ['get', 'image'],
+        'icon-size': ['get', 'scale'],
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+        'symbol-z-order': 'source',
+        'symbol-sort-key': ['get', 'order'],
+      },
+    });
+    // A tap counts within the 30 x 30 square only.
+    expect(props('maplibre-geojson-source').hitbox).toEqual({ top: 15, right: 15, bottom: 15, left: 15 });
   });
 
-  it('draw a smaller picture in the middle of the same 30 x 30 square', async () => {
-    await render(<OrderMap {...mapProps({ markers: [fakeMarker({ testID: 'order-1', imageSize: 10 })] })} />);
-    const square = screen.getByTestId('order-1').children[0];
-    const image = typeof square === 'object' ? square.children[0] : undefined;
-    expect(typeof square === 'object' && StyleSheet.flatten(square.props.style)).toMatchObject({
-      width: 30,
-      height: 30,
-      alignItems: 'center',
-      justifyContent: 'center',
-    });
-    expect(typeof image === 'object' && StyleSheet.flatten(image.props.style)).toEqual({
-      width: 10,
-      height: 10,
-    });
+  it('take a bundled picture at the size the bundle gives it', async () => {
+    jest
+      .spyOn(Image, 'resolveAssetSource')
+      .mockReturnValue({ uri: 'asset://7', width: 60, height: 40, scale: 1 });
+    await render(<OrderMap {...mapProps({ markers: [fakeMarker({ image: 7 })] })} />);
+    expect(features()[0].properties).toMatchObject({ image: 'asset-7', scale: 0.75 });
+    expect(props('maplibre-images').images).toEqual({ 'asset-7': 7 });
   });
 
   it('follow the list on every redraw: new ones appear, dropped ones go', async () => {
-    const { rerender } = await render(<OrderMap {...mapProps({ markers: [inquiry, waiting] })} />);
-    await rerender(<OrderMap {...mapProps({ markers: [elsewhere, waiting] })} />);
-    expect(screen.queryByTestId('order-1')).toBeNull();
-    expect([props('order-3').lngLat, StyleSheet.flatten(props('order-2').style).zIndex]).toEqual([
-      [59.7, 36.25],
-      1,
-    ]);
+    const sized = (marker: MapMarker) => ({ ...marker, image: { ...logo, width: 500, height: 500 } });
+    const { rerender } = await render(<OrderMap {...mapProps({ markers: [inquiry, waiting].map(sized) })} />);
+    await rerender(<OrderMap {...mapProps({ markers: [elsewhere, waiting].map(sized) })} />);
+    expect(features().map((feature: { id: string }) => feature.id)).toEqual(['order-3', 'order-2']);
   });
 
-  it('run their own onPress when tapped, with nothing passed on', async () => {
+  describe('taps', () => {
     const first = jest.fn();
     const second = jest.fn();
-    await render(
-      <OrderMap
-        {...mapProps({
-          markers: [
-            fakeMarker({ key: 'a', testID: 'order-a', onPress: first }),
-            fakeMarker({ key: 'b', testID: 'order-b', onPress: second }),
-          ],
-        })}
-      />,
-    );
-    await fireEvent.press(screen.getByTestId('order-b'), { nativeEvent: { id: 'b' } });
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledWith();
-  });
+    const sized = { ...logo, width: 30, height: 30 };
+    const markers = () => [
+      fakeMarker({ key: 'a', testID: 'order-a', image: sized, onPress: first }),
+      fakeMarker({ key: 'b', testID: 'order-b', image: sized, onPress: second }),
+      fakeMarker({ key: 'c', testID: 'order-c', image: sized }),
+    ];
+    beforeEach(() => {
+      first.mockReset();
+      second.mockReset();
+    });
 
-  it.each([
-    ['a tappable one is a button', jest.fn(), 'button'],
-    ['a still one is a picture', undefined, 'image'],
-  ])('are named for a screen reader: %s', async (_, onPress, role) => {
-    const label = 'سفارش: خیابان امام رضا، پیشنهاد';
-    await render(
-      <OrderMap {...mapProps({ markers: [fakeMarker({ onPress, accessibilityLabel: label })] })} />,
-    );
-    expect(screen.getByLabelText(label).props).toMatchObject({ accessible: true, accessibilityRole: role });
-  });
+    it.each([
+      [
+        'a tap on one marker runs its onPress, with nothing passed on',
+        [{ order: 0, tappable: true }],
+        [1, 0],
+      ],
+      [
+        'a tap on two at one place goes to the one drawn on top, whatever the order MapLibre lists them in',
+        [
+          { order: 1, tappable: true },
+          { order: 0, tappable: true },
+        ],
+        [0, 1],
+      ],
+      [
+        'a marker without onPress lets the tap through to the one below',
+        [
+          { order: 2, tappable: false },
+          { order: 0, tappable: true },
+        ],
+        [1, 0],
+      ],
+      ['a tap beside every marker does nothing', [], [0, 0]],
+    ])('%s', async (_, pressed, calls) => {
+      await render(<OrderMap {...mapProps({ markers: markers() })} />);
+      await pressAt(...pressed);
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual(calls);
+      for (const press of [first, second]) for (const call of press.mock.calls) expect(call).toEqual([]);
+    });
 
-  it('without onPress give MapLibre no tap handler', async () => {
-    await render(<OrderMap {...mapProps({ markers: [fakeMarker({ onPress: undefined })] })} />);
-    expect(props('order-1').onPress).toBeUndefined();
+    it('run the onPress of the latest redraw', async () => {
+      const later = jest.fn();
+      const { rerender } = await render(<OrderMap {...mapProps({ markers: markers() })} />);
+      await rerender(
+        <OrderMap {...mapProps({ markers: [fakeMarker({ key: 'a', image: sized, onPress: later })] })} />,
+      );
+      await pressAt({ order: 0, tappable: true });
+      expect([first.mock.calls.length, later.mock.calls.length]).toEqual([0, 1]);
+    });
   });
+});
+
+const point = (longitude: number, latitude: number) => ({
+  type: 'Point',
+  coordinates: [longitude, latitude],
 });
 
 describe('the map itself', () => {

@@ -7,14 +7,18 @@ export interface MapMarker {
   key: string;
   latitude: number;
   longitude: number;
-  /** A bundled picture (`require(...)`) or `{ uri }`; it is scaled to cover the whole square. */
+  /** A bundled picture (`require(...)`) or `{ uri }`; it is scaled to cover a square of `imageSize`. */
   image: ImageSourcePropType;
-  /** The picture's drawn size in logical pixels, centred in the square; the whole square (30) unless given. */
+  /** The picture's drawn size in logical pixels, centred in the 30 x 30 tappable square; 30 unless told. */
   imageSize?: number;
   onPress?: () => void;
   /** What a screen reader says for the marker (the order it stands for), in the driver's language. */
   accessibilityLabel?: string;
-  /** For tests, e.g. "order-12". On the web it becomes data-testid on the marker element. */
+  /**
+   * Names the marker to tests, e.g. "order-12". On Android and iOS it is the feature's id in the
+   * marker layer; in the browser every marker is drawn on one canvas, whose `markerProbe()` lists
+   * each marker's testID with its place on the screen (e2e/browser.ts taps a marker through it).
+   */
   testID?: string;
 }
 

@@ -1,11 +1,16 @@
 import { Asset } from 'expo-asset';
 import { act, type ReactNode } from 'react';
 
+import { MARKER_CANVAS_CLASS, type MarkerCanvasElement, PAINTED_ATTRIBUTE } from './marker_canvas';
 import type { MapMarker, OrderMapProps } from './order_map';
 
 // Leaflet runs in jsdom, but needs a real DOM: the map is drawn with react-dom, not the test
 // renderer. jsdom loads no style sheets; the bundler handles this import in the app.
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
+// Jest has no separate files to fetch: the map's own code is loaded at once.
+jest.mock('./order_map_loader', () => ({
+  loadLeafletOrderMap: async () => require('./order_map_leaflet'),
+}));
 
 // The project has no type package for react-dom; this is the part of it the tests use.
 interface Root {
@@ -20,14 +25,40 @@ const { OrderMap } = require('./order_map') as typeof import('./order_map');
 
 // jsdom lays nothing out; Leaflet reads its box's size from these.
 const box = { width: 800, height: 600 };
-const middle = { left: '400px', top: '300px' };
+const middle = { x: 400, y: 300 };
 
 let root: Root | undefined;
 let host: HTMLElement;
+/** What the markers' canvas was asked to draw: picture, left, top, width, height. */
+let drawn: { src: string; x: number; y: number; width: number; height: number }[];
 
 beforeEach(() => {
   jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(box.width);
   jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(box.height);
+  // jsdom neither loads pictures nor draws: every picture is a loaded 500 x 500 one, and the
+  // canvas records its drawing in page pixels.
+  jest.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+  jest.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(500);
+  jest.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(500);
+  drawn = [];
+  jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+    this: HTMLCanvasElement,
+  ) {
+    let offset = { x: 0, y: 0 };
+    const canvas = this;
+    return {
+      setTransform: (_a: number, _b: number, _c: number, _d: number, e: number, f: number) =>
+        (offset = { x: e, y: f }),
+      clearRect: () => (drawn = []),
+      drawImage: (image: HTMLImageElement, ...args: number[]) => {
+        const [, , , , x = 0, y = 0, width = 0, height = 0] = args;
+        // The canvas sits where Leaflet put it; its drawing is shifted by the transform.
+        const left = parseFloat(canvas.style.left || '0') || translation(canvas).x;
+        const top = parseFloat(canvas.style.top || '0') || translation(canvas).y;
+        drawn.push({ src: image.src, x: x + offset.x + left, y: y + offset.y + top, width, height });
+      },
+    } as unknown as CanvasRenderingContext2D;
+  } as never);
   host = document.createElement('div');
   document.body.appendChild(host);
 });
@@ -38,6 +69,11 @@ afterEach(async () => {
   host.remove();
 });
 
+function translation(element: HTMLElement): { x: number; y: number } {
+  const match = /translate3d\((-?[\d.]+)px, (-?[\d.]+)px/.exec(element.style.transform);
+  return { x: Number(match?.[1] ?? 0), y: Number(match?.[2] ?? 0) };
+}
+
 async function draw(props: Partial<OrderMapProps> = {}) {
   root ??= createRoot(host);
   const all: OrderMapProps = {
@@ -47,6 +83,10 @@ async function draw(props: Partial<OrderMapProps> = {}) {
     ...props,
   };
   await act(async () => root?.render(<OrderMap {...all} />));
+  // The map's code is loaded with the first map.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 function fakeMarker(overrides: Partial<MapMarker> = {}): MapMarker {
@@ -60,17 +100,27 @@ function fakeMarker(overrides: Partial<MapMarker> = {}): MapMarker {
   };
 }
 
-function markerElement(testID: string): HTMLElement {
-  const element = host.querySelector<HTMLElement>(`.order-map-marker[data-testid="${testID}"]`);
-  if (!element) throw new Error(`no marker ${testID}`);
+function canvas(): MarkerCanvasElement {
+  const element = host.querySelector<MarkerCanvasElement>(`canvas.${MARKER_CANVAS_CLASS}`);
+  if (!element) throw new Error('no marker canvas');
   return element;
+}
+
+const probe = () => canvas().markerProbe?.() ?? [];
+
+function placeOf(testID: string): { x: number; y: number } {
+  const marker = probe().find((entry) => entry.testID === testID);
+  if (!marker) throw new Error(`no marker ${testID}`);
+  return { x: marker.x, y: marker.y };
 }
 
 const tileUrls = () => [...host.querySelectorAll('img.leaflet-tile')].map((tile) => tile.getAttribute('src'));
 
-async function click(element: Element) {
+async function clickAt(point: { x: number; y: number }) {
   await act(async () => {
-    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    canvas().dispatchEvent(
+      new MouseEvent('click', { bubbles: true, cancelable: true, clientX: point.x, clientY: point.y }),
+    );
   });
 }
 
@@ -90,47 +140,30 @@ describe('the view', () => {
   it('opens on the given centre and zoom, and keeps them when drawn again with others', async () => {
     const atCentre = fakeMarker();
     await draw({ markers: [atCentre] });
-    expect(markerElement('order-1').style).toMatchObject(middle);
+    expect(placeOf('order-1')).toEqual(middle);
     await draw({ center: { latitude: 35.7, longitude: 51.4 }, zoom: 15, markers: [atCentre] });
-    expect(markerElement('order-1').style).toMatchObject(middle);
+    expect(placeOf('order-1')).toEqual(middle);
     expect(tileUrls().every((url) => url?.includes('/13/'))).toBe(true);
-  });
-
-  it('runs its onPress on a click on the map, not on a click that a tappable marker takes', async () => {
-    const onMap = jest.fn();
-    const onMarker = jest.fn();
-    await draw({ onPress: onMap, markers: [fakeMarker({ onPress: onMarker })] });
-    await click(markerElement('order-1'));
-    expect([onMap.mock.calls.length, onMarker.mock.calls.length]).toEqual([0, 1]);
-    await click(host.querySelector('.leaflet-container')!);
-    expect([onMap.mock.calls.length, onMarker.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
 describe('markers', () => {
-  it('are a 30 x 30 box centred on the place, covered by the picture', async () => {
-    await draw({ markers: [fakeMarker()] });
-    const element = markerElement('order-1');
-    expect(element.style).toMatchObject({
-      width: '30px',
-      height: '30px',
-      marginLeft: '-15px',
-      marginTop: '-15px',
-    });
-    const image = element.querySelector('img');
-    expect(image?.getAttribute('src')).toBe('https://assets.test/logo.png');
-    expect(image?.style).toMatchObject({ width: '100%', height: '100%', objectFit: 'cover' });
-  });
-
-  it('draw a smaller picture in the middle of the same 30 x 30 box', async () => {
-    await draw({ markers: [fakeMarker({ imageSize: 10 })] });
-    const element = markerElement('order-1');
-    expect(element.style).toMatchObject({ width: '30px', height: '30px' });
-    expect(element.querySelector('img')?.style).toMatchObject({
-      width: '10px',
-      height: '10px',
-      margin: '10px',
-    });
+  it.each([
+    ['a 30 x 30 picture by default', undefined, 30],
+    ['a smaller picture in the middle of the square', 10, 10],
+  ])('are %s, centred on the place, on one canvas', async (_, imageSize, side) => {
+    await draw({ markers: [fakeMarker({ imageSize })] });
+    expect(drawn).toEqual([
+      {
+        src: 'https://assets.test/logo.png',
+        x: middle.x - side / 2,
+        y: middle.y - side / 2,
+        width: side,
+        height: side,
+      },
+    ]);
+    expect(canvas().getAttribute(PAINTED_ATTRIBUTE)).toBe('1');
+    expect(host.querySelectorAll('img:not(.leaflet-tile)')).toHaveLength(0);
   });
 
   it.each([
@@ -144,74 +177,136 @@ describe('markers', () => {
   ])('show %s', async (_, image, src) => {
     jest.spyOn(Asset, 'fromModule').mockImplementation((id) => ({ uri: `asset://${String(id)}` }) as Asset);
     await draw({ markers: [fakeMarker({ image })] });
-    expect(markerElement('order-1').querySelector('img')?.getAttribute('src')).toBe(src);
+    expect(probe().map((marker) => marker.imageUri)).toEqual([src]);
+    expect(drawn.map((picture) => picture.src)).toEqual([src]);
   });
 
-  it('are stacked in list order, whatever their places', async () => {
-    // Left to itself, Leaflet puts the marker lower on the screen on top.
+  it('are drawn in list order, whatever their places, so later ones cover earlier ones', async () => {
     const south = fakeMarker({ key: 'south', testID: 'south', latitude: 36.25 });
-    const north = fakeMarker({ key: 'north', testID: 'north', latitude: 36.27 });
-    await draw({ markers: [south, north] });
-    const zIndex = (testID: string) => Number(markerElement(testID).style.zIndex);
-    expect(zIndex('north')).toBeGreaterThan(zIndex('south'));
-    await draw({ markers: [north, south] });
-    expect(zIndex('south')).toBeGreaterThan(zIndex('north'));
-  });
-
-  it('run their own onPress when clicked, with nothing passed on', async () => {
-    const first = jest.fn();
-    const second = jest.fn();
-    await draw({
-      markers: [
-        fakeMarker({ key: 'a', testID: 'order-a', onPress: first }),
-        fakeMarker({ key: 'b', testID: 'order-b', latitude: 36.27, onPress: second }),
-      ],
+    const north = fakeMarker({
+      key: 'north',
+      testID: 'north',
+      latitude: 36.27,
+      image: { uri: 'https://assets.test/n.png' },
     });
-    const image = markerElement('order-b').querySelector('img');
-    if (!image) throw new Error('the marker has no picture');
-    await click(image);
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledWith();
+    await draw({ markers: [south, north] });
+    expect(drawn.map((picture) => picture.src)).toEqual([
+      'https://assets.test/logo.png',
+      'https://assets.test/n.png',
+    ]);
+    await draw({ markers: [north, south] });
+    expect(drawn.map((picture) => picture.src)).toEqual([
+      'https://assets.test/n.png',
+      'https://assets.test/logo.png',
+    ]);
+    expect(probe().map((marker) => marker.testID)).toEqual(['north', 'south']);
   });
+});
 
-  it('run the onPress of the latest redraw', async () => {
-    const before = jest.fn();
-    const after = jest.fn();
-    await draw({ markers: [fakeMarker({ onPress: before })] });
-    await draw({ markers: [fakeMarker({ onPress: after })] });
-    await click(markerElement('order-1'));
-    expect([before.mock.calls.length, after.mock.calls.length]).toEqual([0, 1]);
-  });
-
-  it('without onPress take no clicks, and take them once given one', async () => {
-    await draw({ markers: [fakeMarker()] });
-    expect(markerElement('order-1').classList.contains('leaflet-interactive')).toBe(false);
-    const onPress = jest.fn();
-    await draw({ markers: [fakeMarker({ onPress })] });
-    expect(markerElement('order-1').classList.contains('leaflet-interactive')).toBe(true);
-    await click(markerElement('order-1'));
-    expect(onPress).toHaveBeenCalledTimes(1);
+describe('taps', () => {
+  const first = jest.fn();
+  const second = jest.fn();
+  const offer = () => fakeMarker({ key: 'a', testID: 'order-a', onPress: first });
+  const waiting = () => fakeMarker({ key: 'b', testID: 'order-b', onPress: second });
+  beforeEach(() => {
+    first.mockReset();
+    second.mockReset();
   });
 
   it.each([
-    ['a tappable one is a button the keyboard reaches', jest.fn(), { role: 'button', tabindex: '0' }],
-    ['a still one is a picture the keyboard passes by', undefined, { role: 'img', tabindex: null }],
-  ])('are named for a screen reader: %s', async (_, onPress, expected) => {
-    const label = 'سفارش: خیابان امام رضا، دردست اقدام';
-    await draw({ markers: [fakeMarker({ onPress, accessibilityLabel: label })] });
-    const element = markerElement('order-1');
-    expect({
-      label: element.getAttribute('aria-label'),
-      role: element.getAttribute('role'),
-      tabindex: element.getAttribute('tabindex'),
-    }).toEqual({ label, ...expected });
+    ['the middle of a marker runs its onPress, with nothing passed on', { x: 0, y: 0 }, [0, 1]],
+    ['a point inside the 30 x 30 square counts', { x: 14, y: -14 }, [0, 1]],
+    ['a point beside the square does nothing', { x: 16, y: 0 }, [0, 0]],
+  ])('%s', async (_, offset, calls) => {
+    await draw({
+      markers: [fakeMarker({ key: 'a', testID: 'order-a', latitude: 36.27, onPress: first }), waiting()],
+    });
+    await clickAt({ x: middle.x + offset.x, y: middle.y + offset.y });
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual(calls);
+    if (calls[1]) expect(second).toHaveBeenCalledWith();
   });
 
-  it('follow the list on every redraw: new ones appear, dropped ones go', async () => {
+  it('on two markers at one place go to the one drawn on top, and the map itself takes none', async () => {
+    await draw({ markers: [offer(), waiting()] });
+    await clickAt(middle);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    await draw({ markers: [waiting(), offer()] });
+    await clickAt(middle);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    await clickAt({ x: 100, y: 100 });
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('pass through a marker without onPress to the one below', async () => {
+    await draw({ markers: [offer(), fakeMarker({ key: 'c', testID: 'still' })] });
+    await clickAt(middle);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(probe().map((marker) => marker.tappable)).toEqual([true, false]);
+  });
+
+  it("go to the map's own onPress where no tappable marker takes them", async () => {
+    const onMap = jest.fn();
+    await draw({ onPress: onMap, markers: [offer()] });
+    await clickAt(middle);
+    expect([first.mock.calls.length, onMap.mock.calls.length]).toEqual([1, 0]);
+    await clickAt({ x: 100, y: 100 });
+    expect([first.mock.calls.length, onMap.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('run the onPress of the latest redraw', async () => {
+    await draw({ markers: [fakeMarker({ onPress: first })] });
+    await draw({ markers: [fakeMarker({ onPress: second })] });
+    await clickAt(middle);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+});
+
+describe('for a screen reader', () => {
+  it('every named marker is in the canvas in drawing order: a tappable one a button that taps it, a still one a picture', async () => {
+    const onPress = jest.fn();
+    const onMap = jest.fn();
+    await draw({
+      onPress: onMap,
+      markers: [
+        fakeMarker({ key: 'a', accessibilityLabel: 'سفارش: الف، پیشنهاد', onPress }),
+        fakeMarker({ key: 'b', accessibilityLabel: 'سفارش: ب، دردست اقدام' }),
+        fakeMarker({ key: 'c' }),
+      ],
+    });
+    const items = [...canvas().children].map((item) => ({
+      tag: item.tagName,
+      label: item.getAttribute('aria-label'),
+      role: item.getAttribute('role'),
+    }));
+    expect(items).toEqual([
+      { tag: 'BUTTON', label: 'سفارش: الف، پیشنهاد', role: null },
+      { tag: 'SPAN', label: 'سفارش: ب، دردست اقدام', role: 'img' },
+    ]);
+    await act(async () => canvas().querySelector('button')!.click());
+    expect([onPress.mock.calls.length, onMap.mock.calls.length]).toEqual([1, 0]);
+    await draw({ markers: [fakeMarker({ key: 'd', accessibilityLabel: 'سفارش: د، پیشنهاد' })] });
+    expect([...canvas().children].map((item) => item.getAttribute('aria-label'))).toEqual(['سفارش: د، پیشنهاد']);
+  });
+});
+
+describe('redraws', () => {
+  it('follow the list: new markers appear, dropped ones go', async () => {
     await draw({ markers: [fakeMarker({ key: 'a', testID: 'order-a' })] });
-    await draw({ markers: [fakeMarker({ key: 'b', testID: 'order-b' })] });
-    expect(host.querySelectorAll('.order-map-marker')).toHaveLength(1);
-    expect(markerElement('order-b')).toBeTruthy();
+    await draw({
+      markers: [fakeMarker({ key: 'b', testID: 'order-b', image: { uri: 'https://assets.test/b.png' } })],
+    });
+    expect(probe().map((marker) => marker.testID)).toEqual(['order-b']);
+    expect(drawn.map((picture) => picture.src)).toEqual(['https://assets.test/b.png']);
+  });
+
+  it('say the markers are painted only once every picture has loaded', async () => {
+    jest.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    await draw({ markers: [fakeMarker({ image: { uri: 'https://assets.test/slow.png' } })] });
+    expect(canvas().hasAttribute(PAINTED_ATTRIBUTE)).toBe(false);
+    expect(drawn).toEqual([]);
+    jest.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    await draw({ markers: [fakeMarker({ image: { uri: 'https://assets.test/slow.png' } })] });
+    expect(canvas().getAttribute(PAINTED_ATTRIBUTE)).toBe('1');
+    expect(drawn.map((picture) => picture.src)).toEqual(['https://assets.test/slow.png']);
   });
 });

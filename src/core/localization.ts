@@ -1,9 +1,9 @@
-import { getLocales } from 'expo-localization';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import enUS from '../../assets/translations/en-US.json';
 import faIR from '../../assets/translations/fa-IR.json';
+import { deviceLocale } from '../platform/device_locale';
 import { PrefKey, type Pref } from './pref';
 
 export type AppLocale = 'en-US' | 'fa-IR';
@@ -24,7 +24,7 @@ function fromRemembered(text: string | undefined): AppLocale | undefined {
 }
 
 function fromDevice(): AppLocale | undefined {
-  const device = getLocales()[0];
+  const device = deviceLocale();
   if (!device?.languageCode || !device.regionCode) return undefined;
   const tag = `${device.languageCode}-${device.regionCode}`;
   return supportedLocales.find((locale) => locale === tag);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
-import { OrderList } from '../components/order_list';
+import { OrderList } from '../components/lazy_order_list';
 import { put } from '../core/registry';
 import { ActiveViewModel } from '../view_models/active_view_model';
 

@@ -34,7 +34,10 @@ describe('the map', () => {
     const camera = () => screen.getByTestId('maplibre-camera').props.initialViewState;
     // The native map counts zoom one lower than the web one for the same view.
     expect(camera()).toMatchObject({ center: [51.4, 35.7], zoom: 12 });
-    expect(screen.getAllByTestId(/^order-marker-/)).toHaveLength(page.vm.getAllMarkers().length);
+    const features = screen.getByTestId('maplibre-geojson-source').props.data.features;
+    expect(features.map((feature: { properties: { testID: string } }) => feature.properties.testID)).toEqual(
+      page.vm.getAllMarkers().map((marker) => marker.testID),
+    );
     await settle(() => page.vm.update());
     expect(camera()).toMatchObject({ center: [51.4, 35.7] });
   });

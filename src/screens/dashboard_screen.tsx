@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
@@ -11,6 +10,7 @@ import { AppBarButton } from '../components/app_bar_button';
 import { AppText } from '../components/app_text';
 import { OfflineBanner } from '../components/offline_banner';
 import { OrderMap } from '../components/order_map';
+import { SideDrawer as Drawer } from '../components/side_drawer';
 import { SwitchWidget } from '../components/switch_widget';
 import { isRtlLocale } from '../core/localization';
 import { AppNavigator, type Page } from '../core/navigation';

@@ -133,9 +133,14 @@ describe('the page', () => {
       center: [59.61, 36.26],
       zoom: 14,
     });
-    const markers = screen.getAllByTestId('order-detail-marker');
-    expect(markers).toHaveLength(1);
-    expect(markers[0]!.props.lngLat).toEqual([59.61, 36.26]);
+    // Every marker is a feature of the map's one marker source.
+    const features = screen.getByTestId('maplibre-geojson-source').props.data.features;
+    expect(
+      features.map((feature: { geometry: unknown; properties: { testID: string } }) => [
+        feature.properties.testID,
+        feature.geometry,
+      ]),
+    ).toEqual([['order-detail-marker', { type: 'Point', coordinates: [59.61, 36.26] }]]);
   });
 
   it.each([

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { OrderModel } from '../api/models/order_model';
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
+import { AppIcon, type AppIconName } from '../components/app_icon';
 import { AppText } from '../components/app_text';
 import { type MapMarker, OrderMap } from '../components/order_map';
 import { OrderStatus } from '../components/order_status';
@@ -162,7 +162,7 @@ function DetailsBlock({
       </ScrollView>
       {paidShown && (
         <View style={styles.paidRow}>
-          <MaterialIcons name="attach-money" size={20} color={Colors.statusGreen} />
+          <AppIcon name="attach-money" size={20} color={Colors.statusGreen} />
           <AppText style={styles.paid} maxFontSizeMultiplier={detailsMaxScale} testID="order-detail-paid">
             {`مبلغ پرداخت شده به مشتری: ${PriceUtil.formatPrice(order.paid ?? 0)}`}
           </AppText>
@@ -180,7 +180,7 @@ function DetailRow({
   onPress,
   accessibilityLabel,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: AppIconName;
   children: ReactNode;
   testID: string;
   wraps?: boolean;
@@ -190,7 +190,7 @@ function DetailRow({
 }) {
   const content = (
     <>
-      <MaterialIcons name={icon} size={18} color={Colors.black54} />
+      <AppIcon name={icon} size={18} color={Colors.black54} />
       <AppText
         style={styles.rowText}
         numberOfLines={wraps ? undefined : 1}

@@ -1,0 +1,492 @@
+// The app side by side with its anchors: a blank Expo app built from the same node_modules
+// (bench/blank_app) and Leaflet alone placing the same markers (bench/leaflet_page). Sizes come
+// from the exports; times from headless Chromium, each pair run interleaved (app, anchor, app,
+// anchor, ...) so that both see the same state of a busy machine. Each measure prints its
+// medians, its spread and, last on its line, the ratio app / anchor.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { findChromium, launchChromium } from '../scripts/chromium.mjs';
+import { exportWeb } from '../scripts/export_web.mjs';
+import { startServiceProcess } from '../scripts/service_process.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
+const LOGIN_TITLE = 'ورود به سامانه';
+const BLANK_TITLE = 'Blank';
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const digits = (unit) => (unit === 'MB' ? 1 : 0);
+const spread = (values, unit) =>
+  `${Math.min(...values).toFixed(digits(unit))}–${Math.max(...values).toFixed(digits(unit))} ${unit}`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+function report(name, what, app, anchor, unit = 'ms') {
+  const ratio = median(app) / median(anchor);
+  console.log(
+    `${what}: app ${median(app).toFixed(digits(unit))} ${unit} (${spread(app, unit)}), ` +
+      `anchor ${median(anchor).toFixed(digits(unit))} ${unit} (${spread(anchor, unit)}), ${app.length} pairs`,
+  );
+  console.log(`${name}: ${ratio.toFixed(2)}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+function runExpo(cwd, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [join(root, 'node_modules/expo/bin/cli'), ...args], {
+      cwd,
+      env: { ...process.env, CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo ${args.join(' ')} failed (exit ${code}):\n${output}`)),
+    );
+  });
+}
+
+function filesUnder(folder, ending) {
+  return readdirSync(folder, { recursive: true })
+    .map(String)
+    .filter((name) => name.endsWith(ending))
+    .map((name) => join(folder, name));
+}
+
+const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The scripts the page loads to start, and every script of the export. */
+function webScripts(folder) {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const start = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => join(folder, match[1]));
+  const all = filesUnder(join(folder, '_expo/static/js'), '.js');
+  const sum = (files) => files.reduce((total, file) => total + gzipped(file), 0);
+  return { start: sum(start), all: sum(all) };
+}
+
+const hermesBundle = (folder) =>
+  filesUnder(join(folder, '_expo/static/js'), '.hbc').reduce((total, file) => total + statSync(file).size, 0);
+
+// ---------------------------------------------------------------------------------------------
+// One loopback origin for the app and the Leaflet page: the service behind /api (whichever the
+// measure needs), the tiles, the page's own files and the app's export.
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+};
+
+function serveFile(response, folder, path) {
+  const base = normalize(folder + sep);
+  let file = normalize(join(base, path));
+  if (!file.startsWith(base)) return void response.writeHead(403).end();
+  if (!existsSync(file) || !statSync(file).isFile()) file = join(base, 'index.html');
+  response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(response);
+}
+
+/** The page and the service are one origin here: the service sees no cross-origin request. */
+function forwardedHeaders(headers) {
+  const { origin: _origin, referer: _referer, ...rest } = headers;
+  return rest;
+}
+
+function startSite(appFolder) {
+  const site = { target: undefined, url: '' };
+  const tile = join(root, 'e2e/tile.png');
+  const leaflet = join(root, 'node_modules/leaflet/dist');
+  const server = createServer((req, response) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path.startsWith('/api/')) {
+      const target = new URL(site.target + path.slice('/api'.length) + new URL(req.url, 'http://x').search);
+      const forward = request(
+        target,
+        { method: req.method, headers: { ...forwardedHeaders(req.headers), host: target.host } },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
+      forward.on('error', () => response.writeHead(502).end());
+      req.pipe(forward);
+      return;
+    }
+    if (path.startsWith('/tiles/')) {
+      response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+      return void createReadStream(tile).pipe(response);
+    }
+    if (path === '/leaflet/' || path === '/leaflet/index.html')
+      return serveFile(response, join(root, 'bench/leaflet_page'), 'index.html');
+    if (path.startsWith('/leaflet/')) return serveFile(response, leaflet, path.slice('/leaflet/'.length));
+    return serveFile(response, appFolder(), path);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      site.url = `http://127.0.0.1:${server.address().port}`;
+      site.close = () => new Promise((done) => server.close(() => done()));
+      resolve(site);
+    }),
+  );
+}
+
+function startStatic(folder) {
+  const server = createServer((req, response) =>
+    serveFile(response, folder, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)),
+  );
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      }),
+    ),
+  );
+}
+
+async function signInByApi(apiUrl, login) {
+  const answer = await fetch(`${apiUrl}/Driver/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ UserName: login.userName, Password: login.password }),
+  });
+  return (await answer.json()).msgData;
+}
+
+async function orderList(apiUrl, token, type) {
+  const answer = await fetch(`${apiUrl}/Driver/OrderList?type=${type}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()).msgData;
+}
+
+// ---------------------------------------------------------------------------------------------
+// In-page probes: both run from the page's start and note, on the first animation frame where
+// their condition holds, the time since navigation began.
+
+/**
+ * Notes when an element whose text is `text` has a box on the screen: in `benchShownAt`, the time
+ * since navigation began, or with `answer`, the time since the last answer whose address has it.
+ */
+function textProbe({ text, answer }) {
+  const look = () => {
+    const found = document.evaluate(
+      `//body//*[text()=${JSON.stringify(text)}]`,
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      null,
+    ).singleNodeValue;
+    if (found instanceof Element && found.getBoundingClientRect().height > 0) {
+      const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(answer));
+      const since = answer === undefined ? 0 : Math.max(...answers.map((entry) => entry.responseEnd));
+      window.benchShownAt = performance.now() - since;
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Notes when `count` markers are painted: the app's canvas says so; Leaflet's pictures are loaded. */
+function markersProbe(count) {
+  const look = () => {
+    const canvas = document.querySelector('canvas.order-map-markers');
+    let done;
+    if (canvas) done = canvas.getAttribute('data-painted-markers') === String(count);
+    else {
+      const pictures = document.querySelectorAll('img.leaflet-marker-icon');
+      done =
+        pictures.length === count && [...pictures].every((image) => image.complete && image.naturalWidth > 0);
+    }
+    if (done) {
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/Driver/OrderList'));
+      window.benchPainted = performance.now() - Math.max(...answers.map((entry) => entry.responseEnd));
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+const viewport = { width: 390, height: 780 };
+
+async function coldStart(browser, url, title) {
+  const context = await browser.newContext({ viewport, locale: 'fa-IR' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(textProbe, { text: title });
+    await page.goto(url);
+    await page
+      .waitForFunction(() => window.benchShownAt !== undefined, null, { timeout: 60_000 })
+      .catch(async (error) => {
+        await page.screenshot({ path: join(tmpdir(), 'varek-bench-cold-start.png') });
+        throw error;
+      });
+    return await page.evaluate(() => window.benchShownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A signed-in app context: every page opened in it goes straight to the dashboard. */
+async function appContext(browser, site, login) {
+  const context = await browser.newContext({ viewport, locale: 'fa-IR' });
+  const page = await context.newPage();
+  await page.goto(site.url);
+  await page.getByTestId('login-user-name').fill(login.userName);
+  await page.getByTestId('login-password').fill(login.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('dashboard-title').waitFor({ timeout: 60_000 });
+  await page.close();
+  return context;
+}
+
+async function heapOf(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function paintMarkers(context, url, count, withHeap) {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(markersProbe, count);
+    await page.goto(url);
+    await page.waitForFunction(() => window.benchPainted !== undefined, null, { timeout: 120_000 });
+    const time = await page.evaluate(() => window.benchPainted);
+    if (!withHeap) return { time };
+    await page.waitForTimeout(1000);
+    return { time, heap: await heapOf(context, page) };
+  } finally {
+    await page.close();
+  }
+}
+
+async function markerMeasures(browser, site, service, count, login) {
+  site.target = service.apiUrl;
+  const token = await signInByApi(service.apiUrl, login);
+  const placed = (orders) => orders.filter((order) => order.mapLat != null && order.mapLon != null).length;
+  const expected =
+    placed(await orderList(service.apiUrl, token, 'Inquiry')) +
+    placed(await orderList(service.apiUrl, token, 'Waiting'));
+  const app = await appContext(browser, site, login);
+  const anchor = await browser.newContext({ viewport });
+  const hash = new URLSearchParams({
+    api: `${site.url}/api`,
+    token,
+    tiles: `${site.url}/tiles/{z}/{x}/{y}.png?{s}`,
+    logo: site.pictures.logo,
+    logoGreen: site.pictures.logoGreen,
+  });
+  const leafletUrl = `${site.url}/leaflet/#${hash}`;
+  const results = { app: [], anchor: [], appHeap: [], anchorHeap: [] };
+  try {
+    for (let pair = 0; pair < PAIRS; pair++) {
+      const ours = await paintMarkers(app, site.url, expected, count >= 2000);
+      const theirs = await paintMarkers(anchor, leafletUrl, expected, count >= 2000);
+      results.app.push(ours.time);
+      results.anchor.push(theirs.time);
+      if (ours.heap !== undefined) results.appHeap.push(ours.heap);
+      if (theirs.heap !== undefined) results.anchorHeap.push(theirs.heap);
+    }
+  } finally {
+    await app.close();
+    await anchor.close();
+  }
+  return { ...results, expected };
+}
+
+async function listMeasure(browser, site, services, login) {
+  const times = { long: [], short: [] };
+  const contexts = {};
+  for (const [name, service] of Object.entries(services)) {
+    site.target = service.apiUrl;
+    contexts[name] = await appContext(browser, site, login);
+    const token = await signInByApi(service.apiUrl, login);
+    contexts[name].firstAddress = (await orderList(service.apiUrl, token, 'Waiting'))[0]?.address;
+  }
+  try {
+    for (let pair = 0; pair < PAIRS; pair++) {
+      for (const name of ['long', 'short']) {
+        site.target = services[name].apiUrl;
+        const context = contexts[name];
+        const page = await context.newPage();
+        await page.addInitScript(textProbe, {
+          text: context.firstAddress,
+          answer: '/Driver/OrderList?type=Waiting',
+        });
+        await page.goto(site.url);
+        await page.getByTestId('dashboard-menu').click();
+        await page.getByTestId('drawer-active').click();
+        await page.waitForFunction(() => window.benchShownAt !== undefined, null, { timeout: 120_000 });
+        times[name].push(await page.evaluate(() => window.benchShownAt));
+        await page.close();
+      }
+    }
+  } finally {
+    for (const context of Object.values(contexts)) await context.close();
+  }
+  return times;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main() {
+  const work = await mkdtemp(join(tmpdir(), 'varek-bench-'));
+  const cleanups = [() => rm(work, { recursive: true, force: true })];
+  const started = Date.now();
+  try {
+    const appWeb = join(work, 'app-web');
+    const site = await startSite(() => appWeb);
+    site.appDir = appWeb;
+    cleanups.unshift(site.close);
+
+    console.log('builds: the app and the blank app, for the web and for Android (Hermes)');
+    await exportWeb({
+      apiUrl: `${site.url}/api`,
+      outputDir: appWeb,
+      tileUrl: `${site.url}/tiles/{z}/{x}/{y}.png?{s}`,
+    });
+    const blankWeb = join(work, 'blank-web');
+    const blankApp = join(root, 'bench/blank_app');
+    await runExpo(blankApp, ['export', '--platform', 'web', '--output-dir', blankWeb]);
+    const appAndroid = join(work, 'app-android');
+    const blankAndroid = join(work, 'blank-android');
+    await runExpo(root, ['export', '--platform', 'android', '--output-dir', appAndroid]);
+    await runExpo(blankApp, ['export', '--platform', 'android', '--output-dir', blankAndroid]);
+
+    const appJs = webScripts(appWeb);
+    const blankJs = webScripts(blankWeb);
+    console.log(
+      `web JS, gzip: the app loads ${kb(appJs.start)} to start (${kb(appJs.all)} with the map's code, ` +
+        `fetched with the first map), the blank app ${kb(blankJs.start)}`,
+    );
+    console.log(`web_js_gzip_total_vs_blank: ${(appJs.all / blankJs.all).toFixed(2)}`);
+    console.log(`web_js_gzip_vs_blank: ${(appJs.start / blankJs.start).toFixed(2)}`);
+    const appHbc = hermesBundle(appAndroid);
+    const blankHbc = hermesBundle(blankAndroid);
+    console.log(`Android Hermes bundle (.hbc): the app ${mb(appHbc)}, the blank app ${mb(blankHbc)}`);
+    console.log(`hermes_bundle_vs_blank: ${(appHbc / blankHbc).toFixed(2)}`);
+
+    // The marker pictures as the app's export serves them.
+    const pictures = filesUnder(join(appWeb, 'assets'), '.png').map((file) => file.slice(appWeb.length));
+    site.pictures = {
+      logo: pictures.find((file) => /\/logo\.[0-9a-f]+\.png$|\/logo\.png$/.test(file)),
+      logoGreen: pictures.find((file) => /logo_green/.test(file)),
+    };
+    if (!site.pictures.logo || !site.pictures.logoGreen) throw new Error('the export has no marker pictures');
+    site.pictures.logo = site.url + site.pictures.logo;
+    site.pictures.logoGreen = site.url + site.pictures.logoGreen;
+
+    if (!findChromium()) {
+      for (const name of [
+        'cold_start_vs_blank',
+        'markers_2000_vs_leaflet',
+        'markers_200_vs_leaflet',
+        'list_10000_vs_10',
+        'heap_2000_markers_vs_leaflet',
+      ])
+        console.log(`${name}: not measurable (no Chromium: install one or set CHROMIUM_PATH)`);
+      return;
+    }
+
+    const service = (extra, list) =>
+      startServiceProcess([
+        '--port',
+        '0',
+        '--database',
+        join(work, `service-${extra}-${list}.sqlite`),
+        '--extra-orders',
+        String(extra),
+        '--extra-orders-list',
+        list,
+      ]);
+    const [many, few] = await Promise.all([service(2000, 'Inquiry'), service(200, 'Inquiry')]);
+    cleanups.unshift(many.stop, few.stop);
+    const login = many.logins[0];
+
+    const browser = await launchChromium();
+    cleanups.unshift(() => browser.close());
+    const blankSite = await startStatic(blankWeb);
+    cleanups.unshift(blankSite.close);
+
+    site.target = few.apiUrl;
+    const cold = { app: [], blank: [] };
+    await coldStart(browser, site.url, LOGIN_TITLE); // the service's first answers warm up
+    for (let pair = 0; pair < PAIRS; pair++) {
+      cold.app.push(await coldStart(browser, site.url, LOGIN_TITLE));
+      cold.blank.push(await coldStart(browser, blankSite.url, BLANK_TITLE));
+    }
+    report(
+      'cold_start_vs_blank',
+      "cold start (navigation to the login page's title on the screen, fresh browser context)",
+      cold.app,
+      cold.blank,
+    );
+
+    const map2000 = await markerMeasures(browser, site, many, 2000, login);
+    report(
+      'markers_2000_vs_leaflet',
+      `${map2000.expected} markers (last order list answer to all markers painted), raw Leaflet as anchor`,
+      map2000.app,
+      map2000.anchor,
+    );
+    const map200 = await markerMeasures(browser, site, few, 200, login);
+    report('markers_200_vs_leaflet', `${map200.expected} markers (the same)`, map200.app, map200.anchor);
+
+    const activeScreen = readFileSync(join(root, 'src/screens/active_screen.tsx'), 'utf8');
+    if (activeScreen.includes('StandInPage')) {
+      console.log(
+        'list_10000_vs_10: not measurable (the in-progress list is not built yet: its page is a stand-in)',
+      );
+    } else {
+      const [long, short] = await Promise.all([service(10000, 'Waiting'), service(10, 'Waiting')]);
+      cleanups.unshift(long.stop, short.stop);
+      const list = await listMeasure(browser, site, { long, short }, login);
+      report(
+        'list_10000_vs_10',
+        'in-progress list (its answer to the first card on the screen), 10,000 orders against 10',
+        list.long,
+        list.short,
+      );
+    }
+
+    report(
+      'heap_2000_markers_vs_leaflet',
+      `JS heap after ${map2000.expected} markers settle (after garbage collection)`,
+      map2000.appHeap.map((bytes) => bytes / 1024 / 1024),
+      map2000.anchorHeap.map((bytes) => bytes / 1024 / 1024),
+      'MB',
+    );
+  } finally {
+    for (const cleanup of cleanups) await cleanup().catch(() => {});
+    console.log(`app bench: ${Math.round((Date.now() - started) / 1000)} s`);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,33 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+/**
+ * The few Material icons the app draws, by the names of the Material icon font. The full icon
+ * sets carry glyph maps of thousands of names (the whole package's index pulls in every set's),
+ * which the bundle and start-up paid for; this map holds only the glyphs we use, over the same
+ * font file. Add a name here (its code point is in the font's glyph map) before using it.
+ */
+const glyphMap = {
+  menu: 0xe5d2,
+  refresh: 0xe5d5,
+  'arrow-back': 0xe5c4,
+  'arrow-forward': 0xe5c8,
+  // The order detail rows.
+  'location-on': 0xe0c8,
+  person: 0xe7fd,
+  phone: 0xe0cd,
+  'calendar-today': 0xe935,
+  'attach-money': 0xe227,
+  'check-box': 0xe834,
+  // The information pages' tiles.
+  'expand-more': 0xe5cf,
+  'expand-less': 0xe5ce,
+} as const;
+
+export type AppIconName = keyof typeof glyphMap;
+
+// The family name the full Material set registers, so that both share one loaded font.
+export const AppIcon = createIconSet(
+  glyphMap,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);

@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Util } from '../utils/util';
+import { Colors } from '../values/colors';
+import { deferredComponent } from './deferred_component';
+import type { OrderList as OrderListType } from './order_list';
+import { loadOrderList } from './order_list_loader';
+
+type Props = Parameters<typeof OrderListType>[0];
+
+/**
+ * The order list in the browser, whose lazy list library is loaded apart from the app: the
+ * pages that show it are opened from the drawer, never at start-up. Until it is there the page
+ * shows its app bar over an empty body, as it does while its orders load.
+ */
+export const OrderList = deferredComponent<Props>(
+  () => loadOrderList().then((module) => module.OrderList as (props: Props) => React.ReactElement),
+  ({ title, testID }) => (
+    <View style={styles.page} testID={testID}>
+      {Util.getAppBar(title)}
+    </View>
+  ),
+) as typeof OrderListType;
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white } });

@@ -1,0 +1,287 @@
+import {
+  type Bounds,
+  Browser,
+  DomUtil,
+  latLng,
+  type LatLng,
+  type LeafletMouseEvent,
+  type Map as LeafletMap,
+  Point,
+  Renderer,
+} from 'leaflet';
+
+/** One marker as the canvas draws it. */
+export interface CanvasMarker {
+  latitude: number;
+  longitude: number;
+  /** The picture's address; a marker without one takes taps but shows nothing. */
+  imageUri: string | undefined;
+  /** The picture's drawn size, centred in the tappable square. */
+  imageSize: number;
+  onPress?: () => void;
+  /** What a screen reader says for the marker. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** Where a marker is on the screen, for tests to find and tap it (see `markerProbe`). */
+export interface ProbedMarker {
+  testID: string | undefined;
+  imageUri: string | undefined;
+  imageSize: number;
+  /** The centre in the page's CSS pixels (clientX/clientY). */
+  x: number;
+  y: number;
+  tappable: boolean;
+}
+
+/** The canvas element, which carries the probe. */
+export interface MarkerCanvasElement extends HTMLCanvasElement {
+  /** Every marker in drawing order (the last is on top), with its place on the screen. */
+  markerProbe?: () => ProbedMarker[];
+}
+
+/** The class of the canvas, for styles and tests to find it by. */
+export const MARKER_CANVAS_CLASS = 'order-map-markers';
+
+/** Set on the canvas to the number of markers once a drawing had every picture loaded. */
+export const PAINTED_ATTRIBUTE = 'data-painted-markers';
+
+// Leaflet's renderer base keeps these to itself; the layer below is one of its renderers.
+interface RendererInternals {
+  initialize(options: object): void;
+  _map: LeafletMap & { _animatingZoom?: boolean };
+  _container: MarkerCanvasElement;
+  _bounds: Bounds;
+  _update(): void;
+}
+
+interface MarkerCanvasInternals extends RendererInternals {
+  _ctx: CanvasRenderingContext2D | null;
+  _markers: readonly CanvasMarker[];
+  _places: LatLng[];
+  _tapSize: number;
+  _frame: number | undefined;
+  _mapPress: (() => void) | undefined;
+  _draw(): void;
+  _describe(): void;
+  _markerAt(containerPoint: Point): CanvasMarker | undefined;
+  _onClick(event: LeafletMouseEvent): void;
+  _onMouseMove(event: LeafletMouseEvent): void;
+}
+
+const rendererBase = Renderer.prototype as unknown as RendererInternals;
+
+/** Pictures are shared by every marker and every map that shows them, and loaded once. */
+const pictures = new Map<string, HTMLImageElement>();
+const waitingLayers = new Set<MarkerCanvasInternals>();
+
+function picture(uri: string): HTMLImageElement {
+  let image = pictures.get(uri);
+  if (!image) {
+    image = new Image();
+    image.onload = () => {
+      for (const layer of waitingLayers) layer._draw();
+    };
+    image.src = uri;
+    pictures.set(uri, image);
+  }
+  return image;
+}
+
+/**
+ * Every marker on one canvas. The map's DOM markers cost a styled element per order, and with
+ * thousands of orders the browser's own layout, style and paint work dominated; one canvas is
+ * drawn in a few milliseconds whatever the count. Built on Leaflet's renderer base, so the canvas
+ * follows panning and the zoom animation as Leaflet's own vector canvas does.
+ *
+ * Taps are found by a hit test over the tappable squares from the top down, so the marker drawn
+ * on top takes the tap; a marker without `onPress` lets it through to the ones below.
+ */
+export const MarkerCanvas = Renderer.extend({
+  options: { pane: 'markerPane', padding: 0.1 },
+
+  initialize(this: MarkerCanvasInternals & { options: object }, tapSize: number) {
+    rendererBase.initialize.call(this, {});
+    this._markers = [];
+    this._places = [];
+    this._tapSize = tapSize;
+    this._mapPress = undefined;
+  },
+
+  /** What a tap on the map runs when no tappable marker is under it. */
+  setMapPress(this: MarkerCanvasInternals, onPress: (() => void) | undefined) {
+    this._mapPress = onPress;
+  },
+
+  setMarkers(this: MarkerCanvasInternals, markers: readonly CanvasMarker[]) {
+    this._markers = markers;
+    this._places = markers.map((marker) => latLng(marker.latitude, marker.longitude));
+    for (const marker of markers) if (marker.imageUri !== undefined) picture(marker.imageUri);
+    if (this._container) this._describe();
+    if (this._map) this._draw();
+  },
+
+  // A canvas is one picture to a screen reader. Its fallback content is never drawn (so it costs
+  // no layout or paint, whatever the count) but is read and can be focused: one button per
+  // tappable marker, one named picture per still one, in drawing order.
+  _describe(this: MarkerCanvasInternals) {
+    const items = document.createDocumentFragment();
+    for (const marker of this._markers) {
+      if (marker.accessibilityLabel === undefined) continue;
+      const onPress = marker.onPress;
+      const item = document.createElement(onPress ? 'button' : 'span');
+      item.setAttribute('aria-label', marker.accessibilityLabel);
+      if (onPress) {
+        item.addEventListener('click', (event) => {
+          // The map would take the click as a tap at its own corner.
+          event.stopPropagation();
+          onPress();
+        });
+      } else {
+        item.setAttribute('role', 'img');
+      }
+      items.appendChild(item);
+    }
+    this._container.replaceChildren(items);
+  },
+
+  _initContainer(this: MarkerCanvasInternals) {
+    const canvas: MarkerCanvasElement = document.createElement('canvas');
+    canvas.className = MARKER_CANVAS_CLASS;
+    canvas.markerProbe = () => {
+      const map = this._map;
+      const box = map.getContainer().getBoundingClientRect();
+      return this._markers.map((marker, index) => {
+        const place = this._places[index];
+        const point = place ? map.latLngToContainerPoint(place) : new Point(NaN, NaN);
+        return {
+          testID: marker.testID,
+          imageUri: marker.imageUri,
+          imageSize: marker.imageSize,
+          x: box.left + point.x,
+          y: box.top + point.y,
+          tappable: marker.onPress !== undefined,
+        };
+      });
+    };
+    this._container = canvas;
+    this._describe();
+    // jsdom has no drawing context; everything but the drawing still works there.
+    this._ctx = canvas.getContext('2d');
+  },
+
+  _destroyContainer(this: MarkerCanvasInternals) {
+    if (this._frame !== undefined) cancelAnimationFrame(this._frame);
+    waitingLayers.delete(this);
+    DomUtil.remove(this._container);
+  },
+
+  getEvents(this: MarkerCanvasInternals) {
+    const events = (Renderer.prototype as unknown as { getEvents(): Record<string, unknown> }).getEvents.call(
+      this,
+    );
+    return { ...events, click: this._onClick, mousemove: this._onMouseMove };
+  },
+
+  _update(this: MarkerCanvasInternals) {
+    if (this._map._animatingZoom && this._bounds) return;
+    rendererBase._update.call(this);
+    const bounds = this._bounds;
+    const size = bounds.getSize();
+    const canvas = this._container;
+    const scale = Browser.retina ? 2 : 1;
+    DomUtil.setPosition(canvas, bounds.min ?? new Point(0, 0));
+    canvas.width = scale * size.x;
+    canvas.height = scale * size.y;
+    canvas.style.width = `${size.x}px`;
+    canvas.style.height = `${size.y}px`;
+    this._draw();
+  },
+
+  // The base class redraws its paths here; this layer has none.
+  _updatePaths() {},
+
+  _draw(this: MarkerCanvasInternals) {
+    const bounds = this._bounds;
+    if (!bounds?.min || !this._map) return;
+    const min = bounds.min;
+    const size = bounds.getSize();
+    const context = this._ctx;
+    const scale = Browser.retina ? 2 : 1;
+    context?.setTransform(scale, 0, 0, scale, -min.x * scale, -min.y * scale);
+    context?.clearRect(min.x, min.y, size.x, size.y);
+    let ready = true;
+    const reach = this._tapSize;
+    this._markers.forEach((marker, index) => {
+      const place = this._places[index];
+      if (!place || marker.imageUri === undefined) return;
+      const image = picture(marker.imageUri);
+      if (!image.complete || image.naturalWidth === 0) {
+        ready = false;
+        return;
+      }
+      const point = this._map.latLngToLayerPoint(place);
+      if (
+        point.x < min.x - reach ||
+        point.y < min.y - reach ||
+        point.x > min.x + size.x + reach ||
+        point.y > min.y + size.y + reach
+      )
+        return;
+      drawCovering(context, image, point, marker.imageSize);
+    });
+    if (ready) {
+      waitingLayers.delete(this);
+      this._container.setAttribute(PAINTED_ATTRIBUTE, String(this._markers.length));
+    } else {
+      waitingLayers.add(this);
+      this._container.removeAttribute(PAINTED_ATTRIBUTE);
+    }
+  },
+
+  _markerAt(this: MarkerCanvasInternals, containerPoint: Point): CanvasMarker | undefined {
+    const half = this._tapSize / 2;
+    for (let index = this._markers.length - 1; index >= 0; index--) {
+      const marker = this._markers[index];
+      const place = this._places[index];
+      if (!marker?.onPress || !place) continue;
+      const point = this._map.latLngToContainerPoint(place);
+      if (Math.abs(point.x - containerPoint.x) <= half && Math.abs(point.y - containerPoint.y) <= half)
+        return marker;
+    }
+    return undefined;
+  },
+
+  _onClick(this: MarkerCanvasInternals, event: LeafletMouseEvent) {
+    const marker = this._markerAt(event.containerPoint);
+    if (marker) marker.onPress?.();
+    else this._mapPress?.();
+  },
+
+  _onMouseMove(this: MarkerCanvasInternals, event: LeafletMouseEvent) {
+    const over = this._markerAt(event.containerPoint) !== undefined;
+    this._map.getContainer().style.cursor = over ? 'pointer' : '';
+  },
+}) as unknown as new (tapSize: number) => MarkerCanvasLayer;
+
+/** The public face of the layer. */
+export interface MarkerCanvasLayer {
+  addTo(map: LeafletMap): this;
+  remove(): this;
+  setMarkers(markers: readonly CanvasMarker[]): void;
+  setMapPress(onPress: (() => void) | undefined): void;
+}
+
+/** Draws the picture centred on the point, scaled to cover a square of the given size. */
+function drawCovering(
+  context: CanvasRenderingContext2D | null,
+  image: HTMLImageElement,
+  point: Point,
+  size: number,
+) {
+  const side = Math.min(image.naturalWidth, image.naturalHeight);
+  const sx = (image.naturalWidth - side) / 2;
+  const sy = (image.naturalHeight - side) / 2;
+  context?.drawImage(image, sx, sy, side, side, point.x - size / 2, point.y - size / 2, size, size);
+}

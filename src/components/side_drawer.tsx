@@ -1,0 +1,207 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  type LayoutChangeEvent,
+  PanResponder,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+/**
+ * The props of react-native-drawer-layout's `Drawer` that the app uses, with the same meaning, so
+ * that either can stand in for the other.
+ */
+export interface SideDrawerProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  renderDrawerContent: () => ReactNode;
+  /** The layout direction of the page, which decides the default side. */
+  direction?: 'ltr' | 'rtl';
+  /** The physical side the panel slides in from: right in a right-to-left page unless told. */
+  drawerPosition?: 'left' | 'right';
+  /** Only the panel sliding over the page is drawn. */
+  drawerType?: 'front';
+  drawerStyle?: StyleProp<ViewStyle>;
+  overlayStyle?: StyleProp<ViewStyle>;
+  overlayAccessibilityLabel?: string;
+  /** Swiping in from the edge opens it and swiping the panel away closes it; off on the web, as there. */
+  swipeEnabled?: boolean;
+  children: ReactNode;
+}
+
+const DURATION_MS = 250;
+const DEFAULT_WIDTH = 360;
+// Room the panel leaves uncovered on a narrow screen, so that the page behind stays in view.
+const UNCOVERED = 56;
+const SWIPE_EDGE_WIDTH = 32;
+
+/**
+ * A drawer that slides a panel over the page on React Native's own Animated, driven natively on
+ * Android and iOS. It needs neither a gesture library nor a worklet runtime, which kept hundreds
+ * of kilobytes out of the bundle and their start-up out of the app's launch.
+ */
+export function SideDrawer({
+  open,
+  onOpen,
+  onClose,
+  renderDrawerContent,
+  direction = 'ltr',
+  drawerPosition = direction === 'rtl' ? 'right' : 'left',
+  drawerStyle,
+  overlayStyle,
+  overlayAccessibilityLabel = 'Close drawer',
+  swipeEnabled = Platform.OS !== 'web',
+  children,
+}: SideDrawerProps) {
+  const [containerWidth, setContainerWidth] = useState(0);
+  const width = Math.max(Math.min(DEFAULT_WIDTH, containerWidth - UNCOVERED), 0);
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // The content stays drawn while the panel slides out, and goes once it is out of sight.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DURATION_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  // Android's back button closes an open drawer before it leaves the page.
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, onClose]);
+
+  const fromLeft = drawerPosition === 'left';
+  // Offsets in the style are mirrored in a right-to-left layout; a transform is not.
+  const atStart = fromLeft === (direction === 'ltr');
+  const hidden = fromLeft ? -width : width;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
+
+  const swipe = useSwipe({ open, onOpen, onClose, width, fromLeft, progress, enabled: swipeEnabled });
+
+  return (
+    <View
+      style={styles.container}
+      onLayout={(event: LayoutChangeEvent) => setContainerWidth(event.nativeEvent.layout.width)}
+    >
+      <View
+        style={styles.content}
+        aria-hidden={open}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {swipeEnabled && !open ? (
+        <View style={[styles.edge, atStart ? { start: 0 } : { end: 0 }]} {...swipe.panHandlers} />
+      ) : null}
+      <Animated.View
+        style={[styles.overlay, { opacity: progress }, overlayStyle]}
+        pointerEvents={open ? 'auto' : 'none'}
+        {...(swipeEnabled ? swipe.panHandlers : {})}
+      >
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={overlayAccessibilityLabel}
+          disabled={!open}
+        />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.drawer,
+          atStart ? { start: 0 } : { end: 0 },
+          { width, transform: [{ translateX }] },
+          drawerStyle,
+        ]}
+        pointerEvents={open ? 'auto' : 'none'}
+        testID={open ? 'drawer-open' : undefined}
+        {...(swipeEnabled ? swipe.panHandlers : {})}
+      >
+        {shown ? renderDrawerContent() : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A horizontal swipe that follows the finger and then settles open or closed. */
+function useSwipe({
+  open,
+  onOpen,
+  onClose,
+  width,
+  fromLeft,
+  progress,
+  enabled,
+}: {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  width: number;
+  fromLeft: boolean;
+  progress: Animated.Value;
+  enabled: boolean;
+}) {
+  // Made again when a prop changes; nothing re-renders the drawer while a finger moves it.
+  return useMemo(() => {
+    const travelled = (dx: number) => {
+      const towardsOpen = fromLeft ? dx : -dx;
+      const start = open ? width : 0;
+      return width > 0 ? Math.min(Math.max((start + towardsOpen) / width, 0), 1) : 0;
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, { dx, dy }) =>
+        enabled && Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy) * 1.5,
+      onPanResponderMove: (_, { dx }) => progress.setValue(travelled(dx)),
+      onPanResponderRelease: (_, { dx, vx }) => {
+        // A quick flick decides by its direction; a slow drag by how far the panel came.
+        const towardsOpen = fromLeft ? vx : -vx;
+        const wantsOpen = Math.abs(towardsOpen) > 0.5 ? towardsOpen > 0 : travelled(dx) > 0.5;
+        if (wantsOpen !== open) {
+          if (wantsOpen) onOpen();
+          else onClose();
+          return;
+        }
+        Animated.timing(progress, {
+          toValue: open ? 1 : 0,
+          duration: DURATION_MS,
+          useNativeDriver: Platform.OS !== 'web',
+        }).start();
+      },
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [open, onOpen, onClose, width, fromLeft, progress, enabled]);
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1 },
+  fill: { flex: 1 },
+  edge: { position: 'absolute', top: 0, bottom: 0, width: SWIPE_EDGE_WIDTH },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  drawer: { position: 'absolute', top: 0, bottom: 0, maxWidth: '100%', backgroundColor: 'white' },
+});

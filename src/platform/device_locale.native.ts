@@ -1,0 +1,10 @@
+import { getLocales } from 'expo-localization';
+
+import type { DeviceLocale } from './device_locale';
+
+export function deviceLocale(): DeviceLocale | undefined {
+  const first = getLocales()[0];
+  return (
+    first && { languageCode: first.languageCode ?? undefined, regionCode: first.regionCode ?? undefined }
+  );
+}
