@@ -114,11 +114,11 @@ describe('accessibility', () => {
     await assertAccessible(page, 'the dashboard');
     await assertTouchTargets(page, 'the dashboard');
 
-    // The closed drawer is drawn beside the screen, out of the keyboard's and the reader's reach.
+    // The closed drawer's content is not drawn, so neither the keyboard nor a reader reaches it.
     const drawerInert = () =>
       page.getByTestId('dashboard-drawer').evaluate((drawer) => (drawer as HTMLElement).inert);
-    assert.equal(await drawerInert(), true);
-    await page.getByRole('button', { name: 'منو' }).click();
+    assert.equal(await page.getByTestId('dashboard-drawer').count(), 0);
+    await page.getByRole('button', { name: 'منو', exact: true }).click();
     await page.getByTestId('drawer-archive').waitFor();
     await settled(page);
     assert.equal(await drawerInert(), false);

@@ -14,9 +14,12 @@ const forward = (page: Page) => page.evaluate(() => window.history.forward());
 /** Lets a history step and the redraw after it happen before looking. */
 const calm = (page: Page) => page.waitForTimeout(600);
 
+/** A closed drawer's entries are not drawn at all; an open one's are on the screen. */
 const drawerShown = (page: Page) =>
-  page.getByTestId('drawer-archive').evaluate((element) => {
-    const box = element.getBoundingClientRect();
+  page.evaluate(() => {
+    const entry = document.querySelector('[data-testid="drawer-archive"]');
+    if (!entry) return false;
+    const box = entry.getBoundingClientRect();
     return box.right > 0 && box.left < window.innerWidth;
   });
 
