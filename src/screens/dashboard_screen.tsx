@@ -7,6 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { Reactive, ViewModelBuilder } from '../base/view_binding';
 import { AppBarButton } from '../components/app_bar_button';
+import { AppBarTitle } from '../components/app_bar_title';
 import { AppText } from '../components/app_text';
 import { OfflineBanner } from '../components/offline_banner';
 import { OrderMap } from '../components/order_map';
@@ -20,7 +21,7 @@ import { systemBack } from '../platform/system_back';
 import { setInert } from '../platform/screen_reader';
 import { DashboardViewModel } from '../view_models/dashboard_view_model';
 import { Colors } from '../values/colors';
-import { appBarRow, appBarSurface, appBarTitleMaxScale } from '../values/styles';
+import { appBarRow, appBarSurface } from '../values/styles';
 
 /** Opens and closes the page's drawer. */
 class ScaffoldKey {
@@ -140,15 +141,11 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
           onPress={() => screen.scaffoldKey.openDrawer()}
           testID="dashboard-menu"
         />
-        <AppText
+        <AppBarTitle
+          text={`${user.fName ?? ''} ${user.lName ?? ''}`}
           style={styles.title}
-          numberOfLines={1}
-          maxFontSizeMultiplier={appBarTitleMaxScale}
-          accessibilityRole="header"
           testID="dashboard-title"
-        >
-          {`${user.fName ?? ''} ${user.lName ?? ''}`}
-        </AppText>
+        />
         <AppBarButton
           icon="refresh"
           size={28}

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarButton } from '../components/app_bar_button';
-import { AppText } from '../components/app_text';
+import { AppBarTitle } from '../components/app_bar_title';
 import { OfflineBanner } from '../components/offline_banner';
 import { currentLocale, isRtlLocale } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
@@ -11,7 +11,7 @@ import { urlLauncher } from '../platform/url_launcher';
 import { Colors } from '../values/colors';
 import { MapLinkUtil, type OrderPlace } from './map_link_util';
 import { SnackBarUtils } from './snack_bar_utils';
-import { appBarRow, appBarSurface, appBarTitleMaxScale } from '../values/styles';
+import { appBarRow, appBarSurface } from '../values/styles';
 
 /**
  * The app bar of an inner page: a green back button at the leading edge and the centred title;
@@ -31,14 +31,7 @@ function AppBar({ title }: { title: string }) {
             onPress={() => AppNavigator.pop()}
             testID="app-bar-back"
           />
-          <AppText
-            style={styles.title}
-            numberOfLines={1}
-            maxFontSizeMultiplier={appBarTitleMaxScale}
-            accessibilityRole="header"
-          >
-            {title}
-          </AppText>
+          <AppBarTitle text={title} style={styles.title} />
           {/* As wide as the back button, so that the title sits in the middle of the bar. */}
           <View style={styles.back} />
         </View>
