@@ -43,7 +43,6 @@ jest.mock(
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // The map draws natively; tests see its components as views that keep their props.
 jest.mock('@maplibre/maplibre-react-native', () => require('./test_support/fake_maplibre'));
-require('react-native-gesture-handler/jestSetup');
 // Waiting for the app is waiting for real answers, which a busy machine slows down: the wait ends
 // when the condition holds, and its limit only ends a test that would never get there.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 30_000 });
