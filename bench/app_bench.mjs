@@ -18,6 +18,9 @@ import { startServiceProcess } from '../scripts/service_process.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
+// BENCH_ONLY=cold,markers,list,sizes runs only those measures, for working on one of them.
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const wants = (measure) => only === undefined || only.includes(measure);
 const LOGIN_TITLE = 'ورود به سامانه';
 const BLANK_TITLE = 'Blank';
 
@@ -372,23 +375,25 @@ async function main() {
     const blankWeb = join(work, 'blank-web');
     const blankApp = join(root, 'bench/blank_app');
     await runExpo(blankApp, ['export', '--platform', 'web', '--output-dir', blankWeb]);
-    const appAndroid = join(work, 'app-android');
-    const blankAndroid = join(work, 'blank-android');
-    await runExpo(root, ['export', '--platform', 'android', '--output-dir', appAndroid]);
-    await runExpo(blankApp, ['export', '--platform', 'android', '--output-dir', blankAndroid]);
+    if (wants('sizes')) {
+      const appAndroid = join(work, 'app-android');
+      const blankAndroid = join(work, 'blank-android');
+      await runExpo(root, ['export', '--platform', 'android', '--output-dir', appAndroid]);
+      await runExpo(blankApp, ['export', '--platform', 'android', '--output-dir', blankAndroid]);
 
-    const appJs = webScripts(appWeb);
-    const blankJs = webScripts(blankWeb);
-    console.log(
-      `web JS, gzip: the app loads ${kb(appJs.start)} to start (${kb(appJs.all)} with the map's code, ` +
-        `fetched with the first map), the blank app ${kb(blankJs.start)}`,
-    );
-    console.log(`web_js_gzip_total_vs_blank: ${(appJs.all / blankJs.all).toFixed(2)}`);
-    console.log(`web_js_gzip_vs_blank: ${(appJs.start / blankJs.start).toFixed(2)}`);
-    const appHbc = hermesBundle(appAndroid);
-    const blankHbc = hermesBundle(blankAndroid);
-    console.log(`Android Hermes bundle (.hbc): the app ${mb(appHbc)}, the blank app ${mb(blankHbc)}`);
-    console.log(`hermes_bundle_vs_blank: ${(appHbc / blankHbc).toFixed(2)}`);
+      const appJs = webScripts(appWeb);
+      const blankJs = webScripts(blankWeb);
+      console.log(
+        `web JS, gzip: the app loads ${kb(appJs.start)} to start (${kb(appJs.all)} with the map's code, ` +
+          `fetched with the first map), the blank app ${kb(blankJs.start)}`,
+      );
+      console.log(`web_js_gzip_total_vs_blank: ${(appJs.all / blankJs.all).toFixed(2)}`);
+      console.log(`web_js_gzip_vs_blank: ${(appJs.start / blankJs.start).toFixed(2)}`);
+      const appHbc = hermesBundle(appAndroid);
+      const blankHbc = hermesBundle(blankAndroid);
+      console.log(`Android Hermes bundle (.hbc): the app ${mb(appHbc)}, the blank app ${mb(blankHbc)}`);
+      console.log(`hermes_bundle_vs_blank: ${(appHbc / blankHbc).toFixed(2)}`);
+    }
 
     // The marker pictures as the app's export serves them.
     const pictures = filesUnder(join(appWeb, 'assets'), '.png').map((file) => file.slice(appWeb.length));
@@ -432,36 +437,42 @@ async function main() {
     const blankSite = await startStatic(blankWeb);
     cleanups.unshift(blankSite.close);
 
-    site.target = few.apiUrl;
-    const cold = { app: [], blank: [] };
-    await coldStart(browser, site.url, LOGIN_TITLE); // the service's first answers warm up
-    for (let pair = 0; pair < PAIRS; pair++) {
-      cold.app.push(await coldStart(browser, site.url, LOGIN_TITLE));
-      cold.blank.push(await coldStart(browser, blankSite.url, BLANK_TITLE));
-    }
-    report(
-      'cold_start_vs_blank',
-      "cold start (navigation to the login page's title on the screen, fresh browser context)",
-      cold.app,
-      cold.blank,
-    );
-
-    const map2000 = await markerMeasures(browser, site, many, 2000, login);
-    report(
-      'markers_2000_vs_leaflet',
-      `${map2000.expected} markers (last order list answer to all markers painted), raw Leaflet as anchor`,
-      map2000.app,
-      map2000.anchor,
-    );
-    const map200 = await markerMeasures(browser, site, few, 200, login);
-    report('markers_200_vs_leaflet', `${map200.expected} markers (the same)`, map200.app, map200.anchor);
-
-    const activeScreen = readFileSync(join(root, 'src/screens/active_screen.tsx'), 'utf8');
-    if (activeScreen.includes('StandInPage')) {
-      console.log(
-        'list_10000_vs_10: not measurable (the in-progress list is not built yet: its page is a stand-in)',
+    if (wants('cold')) {
+      site.target = few.apiUrl;
+      const cold = { app: [], blank: [] };
+      await coldStart(browser, site.url, LOGIN_TITLE); // the service's first answers warm up
+      for (let pair = 0; pair < PAIRS; pair++) {
+        cold.app.push(await coldStart(browser, site.url, LOGIN_TITLE));
+        cold.blank.push(await coldStart(browser, blankSite.url, BLANK_TITLE));
+      }
+      report(
+        'cold_start_vs_blank',
+        "cold start (navigation to the login page's title on the screen, fresh browser context)",
+        cold.app,
+        cold.blank,
       );
-    } else {
+    }
+
+    if (wants('markers')) {
+      const map2000 = await markerMeasures(browser, site, many, 2000, login);
+      report(
+        'markers_2000_vs_leaflet',
+        `${map2000.expected} markers (last order list answer to all markers painted), raw Leaflet as anchor`,
+        map2000.app,
+        map2000.anchor,
+      );
+      const map200 = await markerMeasures(browser, site, few, 200, login);
+      report('markers_200_vs_leaflet', `${map200.expected} markers (the same)`, map200.app, map200.anchor);
+      report(
+        'heap_2000_markers_vs_leaflet',
+        `JS heap after ${map2000.expected} markers settle (after garbage collection)`,
+        map2000.appHeap.map((bytes) => bytes / 1024 / 1024),
+        map2000.anchorHeap.map((bytes) => bytes / 1024 / 1024),
+        'MB',
+      );
+    }
+
+    if (wants('list')) {
       const [long, short] = await Promise.all([service(10000, 'Waiting'), service(10, 'Waiting')]);
       cleanups.unshift(long.stop, short.stop);
       const list = await listMeasure(browser, site, { long, short }, login);
@@ -472,14 +483,6 @@ async function main() {
         list.short,
       );
     }
-
-    report(
-      'heap_2000_markers_vs_leaflet',
-      `JS heap after ${map2000.expected} markers settle (after garbage collection)`,
-      map2000.appHeap.map((bytes) => bytes / 1024 / 1024),
-      map2000.anchorHeap.map((bytes) => bytes / 1024 / 1024),
-      'MB',
-    );
   } finally {
     for (const cleanup of cleanups) await cleanup().catch(() => {});
     console.log(`app bench: ${Math.round((Date.now() - started) / 1000)} s`);
