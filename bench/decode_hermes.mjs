@@ -3,10 +3,10 @@
 // the benchmark is bundled (esbuild, which tsx brings) and compiled with React Native's own Babel
 // preset, as the app's code is for the phone, plus the class transform, and then run there.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -20,19 +20,44 @@ if (process.platform !== 'linux' || process.arch !== 'x64') {
   process.exit(0);
 }
 
-const { buildSync } = require('esbuild');
+const { build, buildSync } = require('esbuild');
 const babel = require('@babel/core');
 
-const bundled = buildSync({
-  entryPoints: [join(root, 'bench/decode_hermes_entry.ts')],
-  bundle: true,
-  write: false,
-  format: 'iife',
-  platform: 'neutral',
-  mainFields: ['module', 'main'],
-  target: 'es2019',
-  define: { 'process.env.NODE_ENV': '"production"' },
-}).outputFiles[0].text;
+// The project's own files are compiled as Metro compiles them for Android, with the project's
+// Babel configuration: TypeScript's constructor parameters become plain assignments there, where
+// esbuild's own TypeScript transform would define each one as a property, several times slower
+// on this VM than anything the app runs.
+const projectBabel = {
+  name: 'project-babel',
+  setup(build) {
+    build.onLoad({ filter: /\.tsx?$/ }, async (args) => {
+      if (args.path.includes(`${sep}node_modules${sep}`)) return undefined;
+      const result = await babel.transformAsync(readFileSync(args.path, 'utf8'), {
+        filename: args.path,
+        cwd: root,
+        compact: true,
+        caller: { name: 'metro', bundler: 'metro', platform: 'android', isDev: false },
+      });
+      return { contents: result.code, loader: 'js' };
+    });
+  },
+};
+
+// An entry given on the command line runs in place of the benchmark (for profiling a part of it).
+const entry = process.argv[2] ? resolve(process.argv[2]) : join(root, 'bench/decode_hermes_entry.ts');
+const bundled = (
+  await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    target: 'es2019',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    plugins: [projectBabel],
+  })
+).outputFiles[0].text;
 const { code } = babel.transformSync(bundled, {
   babelrc: false,
   configFile: false,

@@ -2,7 +2,8 @@
 // written as the service writes it, and its decoding as a remote data source does it.
 import { OrderListResponse } from '../src/api/models/order_list_response';
 import type { JsonWritable } from '../src/core/json';
-import { isJsonObject, jsonFloat, readJson, writeJson } from '../src/core/json';
+import { jsonFloat, writeJson } from '../src/core/json';
+import { decodeJsonText } from '../src/core/json_fields';
 
 const words = [
   'خیابان',
@@ -109,7 +110,5 @@ export function orderListText(orders: number): string {
 
 /** Text to records, as a remote data source does it. */
 export function decode(text: string): OrderListResponse {
-  const body = readJson(text);
-  if (!isJsonObject(body)) throw new Error('the answer is not a JSON object');
-  return OrderListResponse.fromJson(body);
+  return decodeJsonText(text, (body) => OrderListResponse.fromJson(body));
 }

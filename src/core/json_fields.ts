@@ -1,4 +1,6 @@
 import { DecodingError } from './decoding_error';
+import { readJson } from './json';
+import { markedFloatKey, markIntegralFloats } from './json_marked_text';
 import type { JsonObject, JsonValue } from './json_value';
 import { isJsonArray, isJsonObject, JsonFloat } from './json_value';
 
@@ -56,6 +58,7 @@ export function decodeObject<T>(
   decode: (object: JsonObject, read: FieldReaders) => T,
 ): T {
   try {
+    const { isObject, readers } = active;
     if (!isObject(json)) throw mismatch('', 'object', json);
     return decode(json, readers);
   } catch (error) {
@@ -128,3 +131,82 @@ function optionalFlag(value: JsonValue | undefined, key: string): boolean | unde
 const readers = { optionalInteger, integer, optionalFloat, optionalText, text, optionalFlag, list } as const;
 
 export type FieldReaders = typeof readers;
+
+// ---------------------------------------------------------------------------------------------
+// Records straight from the native parser's values, integral floats marked (json_marked_text).
+// These readers only need to be right where they accept: whatever they refuse is decoded again
+// from the plain reading, which gives the fault its exact words.
+
+const maxSafe = Number.MAX_SAFE_INTEGER;
+const markKey = markedFloatKey;
+
+class NotMarkedRight extends Error {}
+const refused = new NotMarkedRight();
+
+function isMarkedFloat(value: object): boolean {
+  return markKey in value;
+}
+
+function markedInteger(value: JsonValue | undefined): number {
+  // An integral number here was an integer literal (the integral floats are marked); -0 is 0,
+  // and past the safe range the plain reading has the exact digits.
+  if (typeof value === 'number' && value % 1 === 0 && value <= maxSafe && value >= -maxSafe) return value || 0;
+  throw refused;
+}
+
+function markedFloat(value: JsonValue | undefined): number {
+  if (typeof value === 'number') {
+    // A number with a fraction can only come from a float literal.
+    if (value % 1 !== 0 && value - value === 0) return value;
+  } else if (typeof value === 'object' && value !== null) {
+    const number = (value as Record<string, unknown>)[markKey];
+    if (typeof number === 'number' && number - number === 0) return number;
+  }
+  throw refused;
+}
+
+const markedReaders: FieldReaders = {
+  ...readers,
+  optionalInteger: (value) => (value == null ? undefined : markedInteger(value)),
+  integer: (value) => markedInteger(value),
+  optionalFloat: (value) => (value == null ? undefined : markedFloat(value)),
+};
+
+const plain = { isObject, readers };
+const marked = {
+  isObject: (value: JsonValue | undefined): value is JsonObject =>
+    isObject(value) && !isMarkedFloat(value),
+  readers: markedReaders,
+};
+let active = plain;
+
+/**
+ * Decodes the record that JSON `text` holds with `decode`, a record's `fromJson`. Throws what
+ * reading the text with `readJson` and then decoding would throw.
+ *
+ * `decode` must read the value only through record decoders: on the fast path it is handed the
+ * native parser's values with the integral floats still marked.
+ */
+export function decodeJsonText<T>(text: string, decode: (json: JsonValue) => T): T {
+  const markedText = markIntegralFloats(text);
+  if (markedText !== undefined) {
+    let parsed: JsonValue | undefined;
+    try {
+      parsed = JSON.parse(markedText) as JsonValue;
+    } catch {
+      // A mark inside a text, or text that is not JSON: the plain reading decides.
+    }
+    if (parsed !== undefined) {
+      const before = active;
+      active = marked;
+      try {
+        return decode(parsed);
+      } catch {
+        // Refused or faulty: decoded again below, for the exact fault.
+      } finally {
+        active = before;
+      }
+    }
+  }
+  return decode(readJson(text));
+}
