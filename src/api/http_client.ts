@@ -22,8 +22,10 @@ export interface HttpResponse {
   statusMessage: string;
   /** Header names in lower case. */
   headers: Readonly<Record<string, string>>;
-  /** Parsed JSON for an application/json answer that is JSON; the text otherwise. */
-  body: JsonValue | string;
+  /** Parsed JSON for an application/json answer that is JSON; the text otherwise. Read when first asked for. */
+  readonly body: JsonValue | string;
+  /** The text of an application/json answer, for decoding records from it directly. */
+  readonly jsonText: string | undefined;
 }
 
 export type HttpFailure = 'no-response' | 'time-limit' | 'too-many-redirects';
@@ -158,13 +160,24 @@ async function readResponse(response: Response): Promise<HttpResponse> {
   });
   // fetch reads the body as UTF-8, replacing malformed bytes.
   const text = await response.text();
-  let body: JsonValue | string = text;
-  if (isJsonContentType(headers['content-type'])) {
-    try {
-      body = readJson(text);
-    } catch {
-      // Not JSON after all: it stays text, which no record decodes from.
-    }
-  }
-  return { statusCode: response.status, statusMessage: response.statusText, headers, body };
+  const jsonText = isJsonContentType(headers['content-type']) ? text : undefined;
+  let body: JsonValue | string | undefined;
+  return {
+    statusCode: response.status,
+    statusMessage: response.statusText,
+    headers,
+    jsonText,
+    // Records are decoded from the text; the parsed value is for whoever looks at the answer.
+    get body() {
+      if (body === undefined) {
+        body = text;
+        try {
+          if (jsonText !== undefined) body = readJson(jsonText);
+        } catch {
+          // Not JSON after all: it stays text, which no record decodes from.
+        }
+      }
+      return body;
+    },
+  };
 }

@@ -1,7 +1,8 @@
 import { Api } from '../api/api';
 import { HttpClient, type HttpResponse } from '../api/http_client';
 import { DecodingError } from '../core/decoding_error';
-import { isJsonObject, type JsonObject } from '../core/json';
+import { isJsonObject, JsonSyntaxError, type JsonObject } from '../core/json';
+import { decodeJsonText } from '../core/json_fields';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
@@ -55,8 +56,7 @@ export class BaseRemoteDataSource {
     }
     if (!this.success(response)) return undefined;
     try {
-      if (!isJsonObject(response.body)) throw new DecodingError('', 'expected a JSON object as the answer');
-      return decode(response.body);
+      return decodeAnswer(response, decode);
     } catch (error) {
       // Anything else thrown while decoding is a fault of ours, but for the driver it is the same:
       // an answer that cannot be used. Rethrown, it would end as an unhandled rejection.
@@ -71,5 +71,19 @@ export class BaseRemoteDataSource {
     LoadingOverlay.hide();
     log.error(logText, error);
     SnackBarUtils.showErrorSnackBar(translate(messageKey));
+  }
+}
+
+function decodeAnswer<T>(response: HttpResponse, decode: (body: JsonObject) => T): T {
+  const notAnObject = () => new DecodingError('', 'expected a JSON object as the answer');
+  if (response.jsonText === undefined) throw notAnObject();
+  try {
+    return decodeJsonText(response.jsonText, (body) => {
+      if (!isJsonObject(body)) throw notAnObject();
+      return decode(body);
+    });
+  } catch (error) {
+    // Text that is not JSON is an answer of no record, as a text answer is.
+    throw error instanceof JsonSyntaxError ? notAnObject() : error;
   }
 }

@@ -48,6 +48,19 @@ function mismatch(path: string, expected: string, value: JsonValue | undefined):
   return new DecodingError(path, `expected ${expected}, got ${jsonTypeName(value)}`);
 }
 
+/** Every data field of a record class, each written out (undefined where absent). */
+export type AllFields<T> = { [K in keyof Required<Fields<T>>]: Fields<T>[K] };
+
+/**
+ * A record made from an object literal of all its fields, in the order its constructor sets
+ * them, given the class's prototype. The same as calling the constructor, but engines build a
+ * literal's shape once, where a constructor adds its fields one by one; on Hermes that is most of
+ * the time a long answer takes to decode.
+ */
+export function record<T extends object>(prototype: T, fields: AllFields<T>): T {
+  return Object.setPrototypeOf(fields, prototype) as T;
+}
+
 /**
  * Decodes the JSON object of one record with `decode`, naming `path` in front of any fault's
  * own path.
@@ -150,7 +163,8 @@ function isMarkedFloat(value: object): boolean {
 function markedInteger(value: JsonValue | undefined): number {
   // An integral number here was an integer literal (the integral floats are marked); -0 is 0,
   // and past the safe range the plain reading has the exact digits.
-  if (typeof value === 'number' && value % 1 === 0 && value <= maxSafe && value >= -maxSafe) return value || 0;
+  if (typeof value === 'number' && value % 1 === 0 && value <= maxSafe && value >= -maxSafe)
+    return value || 0;
   throw refused;
 }
 
@@ -174,20 +188,28 @@ const markedReaders: FieldReaders = {
 
 const plain = { isObject, readers };
 const marked = {
-  isObject: (value: JsonValue | undefined): value is JsonObject =>
-    isObject(value) && !isMarkedFloat(value),
+  isObject: (value: JsonValue | undefined): value is JsonObject => isObject(value) && !isMarkedFloat(value),
   readers: markedReaders,
 };
 let active = plain;
 
 /**
- * Decodes the record that JSON `text` holds with `decode`, a record's `fromJson`. Throws what
- * reading the text with `readJson` and then decoding would throw.
+ * Decodes the record that JSON `text` holds with `decode`, a record's `fromJson`, as
+ * `decode(readJson(text))` would: the same record, or the same error.
  *
- * `decode` must read the value only through record decoders: on the fast path it is handed the
- * native parser's values with the integral floats still marked.
+ * `decode` must read the value only through record decoders: the fast path hands it the native
+ * parser's values with the integral floats marked. That path is taken on engines without a JIT
+ * (Hermes), where it is several times faster than reading; with a JIT, reading is as fast.
  */
 export function decodeJsonText<T>(text: string, decode: (json: JsonValue) => T): T {
+  return withoutJit ? decodeMarkedText(text, decode) : decode(readJson(text));
+}
+
+declare const HermesInternal: object | undefined;
+const withoutJit = typeof HermesInternal === 'object';
+
+/** `decodeJsonText` by the marked text, whatever the engine. */
+export function decodeMarkedText<T>(text: string, decode: (json: JsonValue) => T): T {
   const markedText = markIntegralFloats(text);
   if (markedText !== undefined) {
     let parsed: JsonValue | undefined;

@@ -64,7 +64,11 @@ export function markIntegralFloats(text: string): string | undefined {
     // `end` is past the literal's digits. Its start is after the member's colon: a number in an
     // array has none right before it, and then the marks cannot parse.
     const before = text.charCodeAt(dot - 1);
-    if (before >= 48 && before <= 57 && (c === 44 || c === 125 || c === 93 || c === 32 || c === 10 || c === 13)) {
+    if (
+      before >= 48 &&
+      before <= 57 &&
+      (c === 44 || c === 125 || c === 93 || c === 32 || c === 10 || c === 13)
+    ) {
       const start = text.lastIndexOf(':', dot) + 1;
       if (start === 0) return undefined;
       (pieces ??= []).push(text.slice(from, start), openMark, text.slice(start, end), closeMark);
@@ -76,4 +80,3 @@ export function markIntegralFloats(text: string): string | undefined {
   pieces.push(text.slice(from));
   return pieces.join('');
 }
-

@@ -4,6 +4,7 @@ import { BaseResponse } from '../../base/base_response';
 import { DecodingError } from '../../core/decoding_error';
 import type { JsonValue, JsonWritable } from '../../core/json';
 import { isJsonObject, JsonFloat, jsonFloat, JsonSyntaxError, readJson, writeJson } from '../../core/json';
+import { decodeMarkedText } from '../../core/json_fields';
 import { GetInfoResponse } from './get_info_response';
 import { InfoResponse } from './info_response';
 import { LoginResponse } from './login_response';
@@ -228,6 +229,59 @@ describe('corrupted answers', () => {
           expect([order.user, order.products, order.scheduling]).not.toContain(undefined);
         }
       }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+// Decoding straight from the text, the way engines without a JIT do, must agree with reading the
+// text and decoding the value: the same record (prototypes and all) or the same error.
+
+function outcome(run: () => object): { record: object } | { error: string } {
+  try {
+    return { record: run() };
+  } catch (error) {
+    return { error: `${(error as Error).name}: ${(error as Error).message}` };
+  }
+}
+
+function expectSameAsReading(decoder: { fromJson(json: JsonValue): object }, text: string): void {
+  expect(outcome(() => decodeMarkedText(text, (json) => decoder.fromJson(json)))).toStrictEqual(
+    outcome(() => decoder.fromJson(readJson(text))),
+  );
+}
+
+describe('records decoded straight from the text', () => {
+  const order = (members: string) =>
+    `{"msgID":1,"msgName":"ok","msgDescription":"","msgData":[{"id":7,${members}}]}`;
+
+  it.each([
+    ['an integral float', order('"minAmount":150000.0,"paid":0.00')],
+    ['a float with a fraction', order('"mapLat":36.204512,"mapLon":-59.5')],
+    ['a negative zero of each kind', order('"status":-0,"paid":-0.0')],
+    ['an integer where a float belongs', order('"minAmount":15')],
+    ['an integral float where an integer belongs', order('"status":2.0')],
+    ['an exponent where an integer belongs', order('"status":4e2')],
+    ['an exponent where a float belongs', order('"paid":1.5E3,"received":2e1')],
+    ['a fraction that rounds away', order('"status":1.00000000000000000001')],
+    ['a fraction of nines that rounds up', order('"status":0.99999999999999999999')],
+    ['an integer past the safe range', order('"id":9007199254740993')],
+    ['a float past the double range', order('"paid":1' + '0'.repeat(400) + '.0')],
+    ['number-like texts', order('"address":"پلاک 12.0, طبقه 3","description":"a:1.0}"')],
+    ['texts that end like numbers', order('"address":"x,1.0","description":"[2.50]"')],
+    ['a member named like the mark', order('"description":"\\u0000","address":"\\"1.0\\""')],
+    ["the mark's own character", order('"description":"\\u0000"')],
+    ['spaces around the numbers', order('"minAmount" : 15.0 ,\n "maxAmount":\t20.0\n')],
+    ['floats in an array', order('"products":[1.0]')],
+    ['a float where an object belongs', order('"user":1.0,"scheduling":2.5')],
+    ['text that is not JSON', order('"minAmount":15.0,')],
+  ])('%s', (_name, text) => {
+    expectSameAsReading(OrderListResponse, text);
+  });
+
+  it('agree with reading for valid and corrupted answers alike', () => {
+    fc.assert(
+      fc.property(corruptedAnswer, ({ decoder, text: answer }) => expectSameAsReading(decoder, answer)),
       { numRuns: 3000 },
     );
   });
