@@ -285,7 +285,9 @@ describe('for a screen reader', () => {
     await act(async () => canvas().querySelector('button')!.click());
     expect([onPress.mock.calls.length, onMap.mock.calls.length]).toEqual([1, 0]);
     await draw({ markers: [fakeMarker({ key: 'd', accessibilityLabel: 'سفارش: د، پیشنهاد' })] });
-    expect([...canvas().children].map((item) => item.getAttribute('aria-label'))).toEqual(['سفارش: د، پیشنهاد']);
+    expect([...canvas().children].map((item) => item.getAttribute('aria-label'))).toEqual([
+      'سفارش: د، پیشنهاد',
+    ]);
   });
 });
 

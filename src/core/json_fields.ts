@@ -48,19 +48,6 @@ function mismatch(path: string, expected: string, value: JsonValue | undefined):
   return new DecodingError(path, `expected ${expected}, got ${jsonTypeName(value)}`);
 }
 
-/** Every data field of a record class, each written out (undefined where absent). */
-export type AllFields<T> = { [K in keyof Required<Fields<T>>]: Fields<T>[K] };
-
-/**
- * A record made from an object literal of all its fields, in the order its constructor sets
- * them, given the class's prototype. The same as calling the constructor, but engines build a
- * literal's shape once, where a constructor adds its fields one by one; on Hermes that is most of
- * the time a long answer takes to decode.
- */
-export function record<T extends object>(prototype: T, fields: AllFields<T>): T {
-  return Object.setPrototypeOf(fields, prototype) as T;
-}
-
 /**
  * Decodes the JSON object of one record with `decode`, naming `path` in front of any fault's
  * own path.

@@ -6,12 +6,19 @@
  * floats are in question, and those are marked in the text before it is parsed: `7.0` becomes
  * `{"\u0000":7.0}`, an object the parser builds natively and the record readers know.
  *
- * The marks are found by the literals' dots, with the platform's own search: JavaScript that
+ * The marks are found by the literals' dots with the platform's own search: JavaScript that
  * looks at every character costs several times the native parser on an engine without a JIT.
- * Whether a dot is in a text or in a number is not known without reading the whole text, so a
- * dot is marked wherever it stands as a number would (after `:`, `,` or `[`, before `,`, `}` or
- * `]`); a mark inside a text ends the text at a quote followed by a backslash, which no JSON
- * allows, so the parser refuses it and the caller reads the text the slow way.
+ * Whether a dot is in a text or in a number is not known without reading the whole text, so the
+ * marking relies on the parser to refuse every mark that is not around a member's number. The
+ * opening mark goes right after the nearest colon before the dot, the closing one right after
+ * the digits that follow it:
+ * - around a member's number, the colon is the member's, and the mark wraps the number alone;
+ * - with the colon in a text, the mark's quote ends that text and its backslash stands outside
+ *   any text, which JSON never allows;
+ * - otherwise the opening brace stands outside texts, and either the closing one falls inside a
+ *   text (the dot's) and the braces do not pair, or the mark wraps more than one value (a number
+ *   in an array), which no member may hold.
+ * A refused text is read the slow way.
  */
 
 /** The member name of a marked float; no answer has it, as text with its escape is never marked. */
@@ -20,13 +27,14 @@ export const markedFloatKey = '\u0000';
 const openMark = '{"\\u0000":';
 const closeMark = '}';
 
-/** A digit followed by an exponent letter: an exponent, or a text that looks like one. */
-const exponent = /[0-9][eE]/;
+/** A digit followed by an exponent letter: an exponent, or a text with one (a token, a hash). */
+const digitAndExponent = /[0-9][eE]/g;
 
 /**
  * The text with every integral float literal marked, or undefined when marking cannot be relied
- * on: a text with an exponent (4e2 is integral and has no dot to find), with a member named or a
- * text holding the mark's own character, or whose value is not an object or an array.
+ * on: a number with an exponent (4e2 is integral and has no dot to find), a member named or a
+ * text holding the mark's own character, a value that is not an object or an array, or one with
+ * floats and no member.
  *
  * A literal is left unmarked when its value has a fraction for sure: at most seven digits on each
  * side of the dot, one of those after it not a zero. Fourteen digits are within what a double
@@ -37,7 +45,7 @@ export function markIntegralFloats(text: string): string | undefined {
   let c = text.charCodeAt(first);
   while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++first);
   if (c !== 123 && c !== 91) return undefined; // { [
-  if (text.indexOf('\\u0000') >= 0 || exponent.test(text)) return undefined;
+  if (text.indexOf('\\u0000') >= 0 || hasExponentLiteral(text)) return undefined;
 
   let pieces: string[] | undefined;
   let from = 0;
@@ -61,14 +69,10 @@ export function markIntegralFloats(text: string): string | undefined {
       dot = text.indexOf('.', end);
       continue;
     }
-    // `end` is past the literal's digits. Its start is after the member's colon: a number in an
-    // array has none right before it, and then the marks cannot parse.
+    // `end` is past the literal's digits; a number ends before , } ] or whitespace.
     const before = text.charCodeAt(dot - 1);
-    if (
-      before >= 48 &&
-      before <= 57 &&
-      (c === 44 || c === 125 || c === 93 || c === 32 || c === 10 || c === 13)
-    ) {
+    const ends = c === 44 || c === 125 || c === 93 || c === 32 || c === 10 || c === 13 || c === 9;
+    if (before >= 48 && before <= 57 && ends) {
       const start = text.lastIndexOf(':', dot) + 1;
       if (start === 0) return undefined;
       (pieces ??= []).push(text.slice(from, start), openMark, text.slice(start, end), closeMark);
@@ -79,4 +83,17 @@ export function markIntegralFloats(text: string): string | undefined {
   if (pieces === undefined) return text;
   pieces.push(text.slice(from));
   return pieces.join('');
+}
+
+/** Whether a number with an exponent stands where a value stands; 4e2 is integral and has no dot. */
+function hasExponentLiteral(text: string): boolean {
+  digitAndExponent.lastIndex = 0;
+  for (let found = digitAndExponent.exec(text); found !== null; found = digitAndExponent.exec(text)) {
+    let start = found.index;
+    let c = text.charCodeAt(start - 1);
+    while ((c >= 48 && c <= 57) || c === 46 || c === 45) c = text.charCodeAt(--start - 1); // digits . -
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--start - 1);
+    if (c === 58 || c === 44 || c === 91) return true; // : , [
+  }
+  return false;
 }

@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue, JsonWritable } from '../../core/json';
 import { jsonFloat } from '../../core/json';
 import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject, record } from '../../core/json_fields';
+import { decodeObject } from '../../core/json_fields';
 
 /** A place on the map, in degrees. */
 export class DefaultPoint {
@@ -24,10 +24,7 @@ export class DefaultPoint {
 }
 
 function decode(object: JsonObject, read: FieldReaders): DefaultPoint {
-  return record(DefaultPoint.prototype, {
-    lat: read.optionalFloat(object.lat, 'lat'),
-    lon: read.optionalFloat(object.lon, 'lon'),
-  });
+  return new DefaultPoint(read.optionalFloat(object.lat, 'lat'), read.optionalFloat(object.lon, 'lon'));
 }
 
 /** Written as a float literal even when integral (36.0), so that it reads back as a float. */

@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '../../core/json';
 import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject, record } from '../../core/json_fields';
+import { decodeObject } from '../../core/json_fields';
 import { ProductModel } from './product_model';
 import { ScheduleModel } from './schedule_model';
 import { UserModel } from './user_model';
@@ -66,19 +66,19 @@ function decode(object: JsonObject, read: FieldReaders): OrderModel {
   const products =
     object.products == null ? [] : read.list(object.products, 'products', ProductModel.fromJson);
   const user = object.user;
-  return record(OrderModel.prototype, {
-    id: read.optionalInteger(object.id, 'id'),
-    user: user == null ? new UserModel() : UserModel.fromJson(user, 'user'),
-    minAmount: read.optionalFloat(object.minAmount, 'minAmount'),
-    maxAmount: read.optionalFloat(object.maxAmount, 'maxAmount'),
-    mapLat: read.optionalFloat(object.mapLat, 'mapLat'),
-    mapLon: read.optionalFloat(object.mapLon, 'mapLon'),
-    address: read.optionalText(object.address, 'address'),
-    status: read.optionalInteger(object.status, 'status'),
-    paid: read.optionalFloat(object.paid, 'paid'),
-    received: read.optionalFloat(object.received, 'received'),
-    description: read.optionalText(object.description, 'description'),
+  return new OrderModel(
+    read.optionalInteger(object.id, 'id'),
+    user == null ? new UserModel() : UserModel.fromJson(user, 'user'),
+    read.optionalFloat(object.minAmount, 'minAmount'),
+    read.optionalFloat(object.maxAmount, 'maxAmount'),
+    read.optionalFloat(object.mapLat, 'mapLat'),
+    read.optionalFloat(object.mapLon, 'mapLon'),
+    read.optionalText(object.address, 'address'),
+    read.optionalInteger(object.status, 'status'),
+    read.optionalFloat(object.paid, 'paid'),
+    read.optionalFloat(object.received, 'received'),
+    read.optionalText(object.description, 'description'),
     products,
-    scheduling: ScheduleModel.fromJson(object.scheduling, 'scheduling'),
-  });
+    ScheduleModel.fromJson(object.scheduling, 'scheduling'),
+  );
 }

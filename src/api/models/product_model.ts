@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '../../core/json';
 import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject, record } from '../../core/json_fields';
+import { decodeObject } from '../../core/json_fields';
 
 /** One kind of goods to collect in an order. */
 export class ProductModel {
@@ -28,13 +28,13 @@ export class ProductModel {
 }
 
 function decode(object: JsonObject, read: FieldReaders): ProductModel {
-  return record(ProductModel.prototype, {
-    id: read.optionalInteger(object.id, 'id'),
-    name: read.optionalText(object.name, 'name'),
-    description: read.optionalText(object.description, 'description'),
-    logo: read.optionalText(object.logo, 'logo'),
-    minPrice: read.optionalFloat(object.minPrice, 'minPrice'),
-    maxPrice: read.optionalFloat(object.maxPrice, 'maxPrice'),
-    weight: read.optionalFloat(object.weight, 'weight'),
-  });
+  return new ProductModel(
+    read.optionalInteger(object.id, 'id'),
+    read.optionalText(object.name, 'name'),
+    read.optionalText(object.description, 'description'),
+    read.optionalText(object.logo, 'logo'),
+    read.optionalFloat(object.minPrice, 'minPrice'),
+    read.optionalFloat(object.maxPrice, 'maxPrice'),
+    read.optionalFloat(object.weight, 'weight'),
+  );
 }

@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue, JsonWritable } from '../../core/json';
 import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject, record } from '../../core/json_fields';
+import { decodeObject } from '../../core/json_fields';
 
 /** When to visit the customer. Only `description` is shown; the rest is carried as sent. */
 export class ScheduleModel {
@@ -33,10 +33,10 @@ export class ScheduleModel {
 }
 
 function decode(object: JsonObject, read: FieldReaders): ScheduleModel {
-  return record(ScheduleModel.prototype, {
-    day: read.optionalInteger(object.day, 'day'),
-    fromHour: read.optionalText(object.fromHour, 'fromHour'),
-    toHour: read.optionalText(object.toHour, 'toHour'),
-    description: read.optionalText(object.description, 'description'),
-  });
+  return new ScheduleModel(
+    read.optionalInteger(object.day, 'day'),
+    read.optionalText(object.fromHour, 'fromHour'),
+    read.optionalText(object.toHour, 'toHour'),
+    read.optionalText(object.description, 'description'),
+  );
 }

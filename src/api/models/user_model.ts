@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue, JsonWritable } from '../../core/json';
 import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject, record } from '../../core/json_fields';
+import { decodeObject } from '../../core/json_fields';
 import { DefaultPoint } from './default_point';
 
 /**
@@ -86,23 +86,23 @@ export class UserModel {
 }
 
 function decode(object: JsonObject, read: FieldReaders): UserModel {
-  return record(UserModel.prototype, {
-    id: read.optionalInteger(object.id, 'id'),
-    userName: read.optionalText(object.userName, 'userName'),
-    password: read.optionalText(object.password, 'password'),
-    fName: read.optionalText(object.fName, 'fName'),
-    lName: read.optionalText(object.lName, 'lName'),
-    tel: read.optionalText(object.tel, 'tel'),
-    mobile: read.optionalText(object.mobile, 'mobile'),
-    address: read.optionalText(object.address, 'address'),
-    picture: read.optionalText(object.picture, 'picture'),
-    fcmToken: read.optionalText(object.fcmToken, 'fcmToken'),
-    createdOn: read.optionalText(object.createdOn, 'createdOn'),
-    building: read.optionalText(object.building, 'building'),
-    presenter: read.optionalText(object.presenter, 'presenter'),
-    isReady: read.optionalFlag(object.isReady, 'isReady'),
-    notifSound: read.optionalFlag(object.notifSound, 'notifSound'),
+  return new UserModel(
+    read.optionalInteger(object.id, 'id'),
+    read.optionalText(object.userName, 'userName'),
+    read.optionalText(object.password, 'password'),
+    read.optionalText(object.fName, 'fName'),
+    read.optionalText(object.lName, 'lName'),
+    read.optionalText(object.tel, 'tel'),
+    read.optionalText(object.mobile, 'mobile'),
+    read.optionalText(object.address, 'address'),
+    read.optionalText(object.picture, 'picture'),
+    read.optionalText(object.fcmToken, 'fcmToken'),
+    read.optionalText(object.createdOn, 'createdOn'),
+    read.optionalText(object.building, 'building'),
+    read.optionalText(object.presenter, 'presenter'),
+    read.optionalFlag(object.isReady, 'isReady'),
+    read.optionalFlag(object.notifSound, 'notifSound'),
     // A missing or null point reads as one with neither coordinate; any other non-object fails.
-    defaultPoint: DefaultPoint.fromJson(object.defaultPoint ?? {}, 'defaultPoint'),
-  });
+    DefaultPoint.fromJson(object.defaultPoint ?? {}, 'defaultPoint'),
+  );
 }
