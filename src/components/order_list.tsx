@@ -1,10 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Util } from '../utils/util';
 import { Colors } from '../values/colors';
-import { type OrderCardFields, OrderWidget } from './order_widget';
+import { type OrderCardFields, OrderWidget, orderWidgetHeight } from './order_widget';
 
 interface Props<Order extends OrderCardFields & { readonly id?: number }> {
   title: string;
@@ -29,6 +29,14 @@ export function OrderList<Order extends OrderCardFields & { readonly id?: number
     ),
     [onTap],
   );
+  // The list draws its first cards in batches, measuring each before the next, all before the
+  // first paint: batches of a screenful paint the first screen after two of them, where its own
+  // batches of two take five or more. Two if the window has no height yet.
+  const { height } = useWindowDimensions();
+  const firstBatch = useMemo(
+    () => ({ initialDrawBatchSize: Math.max(2, Math.ceil(height / orderWidgetHeight)) }),
+    [height],
+  );
   return (
     <View style={styles.page} testID={testID}>
       {Util.getAppBar(title)}
@@ -38,6 +46,7 @@ export function OrderList<Order extends OrderCardFields & { readonly id?: number
         // The order's number keeps a card with its order when a reload shifts the list.
         keyExtractor={(order, index) => (order.id === undefined ? `at-${index}` : String(order.id))}
         style={styles.list}
+        overrideProps={firstBatch}
         testID={`${testID}-list`}
       />
     </View>
