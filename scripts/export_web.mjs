@@ -19,10 +19,15 @@ const appFont = /(^|\/)Vazirmatn-(Regular|Bold)\.[0-9a-f]+\.ttf$/;
 async function preloadFonts(outputDir) {
   const files = await readdir(join(outputDir, 'assets'), { recursive: true });
   const fonts = files
-    .map((file) => relative(outputDir, join(outputDir, 'assets', file)).split(sep).join('/'))
+    .map((file) =>
+      relative(outputDir, join(outputDir, 'assets', file))
+        .split(sep)
+        .join('/'),
+    )
     .filter((file) => appFont.test(file))
     .sort();
-  if (fonts.length !== 2) throw new Error(`the web export should hold two app fonts, found: ${fonts.join(', ')}`);
+  if (fonts.length !== 2)
+    throw new Error(`the web export should hold two app fonts, found: ${fonts.join(', ')}`);
   const htmlFile = join(outputDir, 'index.html');
   const html = await readFile(htmlFile, 'utf8');
   const links = fonts
