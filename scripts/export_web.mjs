@@ -1,7 +1,7 @@
 // Builds the web app into a folder, talking to the given API. With `demoPushUrl` (the demo
 // service's push stand-in, demoPushUrlOf below) the build receives the demo's push messages.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, relative, sep } from 'node:path';
+import { join, sep } from 'node:path';
 
 import { spawnExpo } from './expo_cli.mjs';
 
@@ -19,11 +19,7 @@ const appFont = /(^|\/)Vazirmatn-(Regular|Bold)\.[0-9a-f]+\.ttf$/;
 async function preloadFonts(outputDir) {
   const files = await readdir(join(outputDir, 'assets'), { recursive: true });
   const fonts = files
-    .map((file) =>
-      relative(outputDir, join(outputDir, 'assets', file))
-        .split(sep)
-        .join('/'),
-    )
+    .map((file) => ['assets', ...file.split(sep)].join('/'))
     .filter((file) => appFont.test(file))
     .sort();
   if (fonts.length !== 2)
