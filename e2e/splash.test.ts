@@ -31,4 +31,34 @@ describe('the first page', () => {
     await screenshot(page, 'splash');
     await context.close();
   });
+
+  it('has the page fetch the font files that the app draws with, each once', async () => {
+    const { page, context } = await newPage();
+    await page.goto(appUrl);
+    await page.getByText('نسخه 1.0').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+
+    const fonts = await page.evaluate(() => {
+      const faces = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+        .map(
+          (rule) =>
+            new URL(/url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1] ?? '', location.href)
+              .href,
+        );
+      const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+        (link) => link.href,
+      );
+      const fetched = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.ttf'));
+      return { faces: faces.sort(), preloaded: preloaded.sort(), fetched: fetched.sort() };
+    });
+    assert.equal(fonts.faces.length, 2, 'one face per weight');
+    assert.deepEqual(fonts.preloaded, fonts.faces);
+    assert.deepEqual(fonts.fetched, fonts.faces);
+    await context.close();
+  });
 });

@@ -12,6 +12,7 @@ import { AppNavigator, type PageParams } from './core/navigation';
 import { providePages } from './core/pages';
 import { Pref } from './core/pref';
 import { applyLayoutDirection, DirectionRoot } from './platform/layout_direction';
+import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { systemBack } from './platform/system_back';
 import { fcmToken } from './push_handlers';
 import { RootNavigator } from './root_navigator';
@@ -35,6 +36,8 @@ export const appTheme: Theme = {
 export const appDarkTheme: Theme = appTheme;
 
 let splashParams: PageParams | undefined;
+// Known before the first drawing, the safe area lets the first pass draw the pages too.
+const safeAreaMetrics = initialSafeAreaMetrics();
 
 // View models and the data layer open pages through this.
 providePages(screenPages);
@@ -62,7 +65,7 @@ export function MyApp() {
   return (
     <View style={{ flex: 1 }}>
       <DirectionRoot rtl={rtl}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <NavigationContainer
             // The container only holds on to the ref; nothing reads it during render.
             // eslint-disable-next-line react-hooks/refs

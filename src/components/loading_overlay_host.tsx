@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { TopLayer } from '../platform/top_layer';
@@ -28,8 +28,12 @@ const Overlay = observer(function Overlay() {
   const visible = LoadingOverlay.visible;
   const opacity = useMemo(() => new Animated.Value(0), []);
   const [mounted, setMounted] = useState(visible);
+  // Hidden since it was made, it has nothing to fade out: no animation runs while the app starts.
+  const everShown = useRef(visible);
 
   useEffect(() => {
+    if (!visible && !everShown.current) return undefined;
+    everShown.current = true;
     if (visible) setMounted(true);
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
