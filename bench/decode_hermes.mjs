@@ -32,11 +32,19 @@ const projectBabel = {
   setup(build) {
     build.onLoad({ filter: /\.tsx?$/ }, async (args) => {
       if (args.path.includes(`${sep}node_modules${sep}`)) return undefined;
-      const result = await babel.transformAsync(readFileSync(args.path, 'utf8'), {
+      const compiled = await babel.transformAsync(readFileSync(args.path, 'utf8'), {
         filename: args.path,
         cwd: root,
         compact: true,
         caller: { name: 'metro', bundler: 'metro', platform: 'android', isDev: false },
+      });
+      // Then the bundler's own pass, as metro.config.js sets it: each import evaluated where used.
+      const result = await babel.transformAsync(compiled.code, {
+        filename: args.path,
+        babelrc: false,
+        configFile: false,
+        compact: true,
+        plugins: [require('metro-transform-plugins').inlineRequiresPlugin],
       });
       return { contents: result.code, loader: 'js' };
     });
