@@ -1,9 +1,44 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
+/** A component loaded apart from the app, which a page that will show it can start loading early. */
+export type DeferredComponent<Props extends object> = ComponentType<Props> & {
+  /** Starts loading the component's code now, if it is not loaded or loading yet. */
+  preload(): void;
+};
+
+// Loads a page asked for (drawn, or preloaded by a page about to draw it) go first: an idle
+// fetch that began just before would run its code in the middle of that page's first drawing.
+// Idle fetches run one at a time, each in an idle period of its own.
+let asked: Promise<unknown> = Promise.resolve();
+const idleFetches: (() => Promise<unknown>)[] = [];
+
+function fetchWhenIdle(fetch: () => Promise<unknown>): void {
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
+  idleFetches.push(fetch);
+  if (idleFetches.length === 1) scheduleIdleFetch();
+}
+
+function scheduleIdleFetch(): void {
+  window.requestIdleCallback(
+    () => {
+      const next = idleFetches[0];
+      if (!next) return;
+      void asked
+        .then(next)
+        .catch(() => {})
+        .finally(() => {
+          idleFetches.shift();
+          if (idleFetches.length > 0) scheduleIdleFetch();
+        });
+    },
+    { timeout: 5000 },
+  );
+}
+
 /**
  * A component whose code the bundler puts in a file of its own, fetched when the browser is
- * first idle (or when the component is first drawn, if sooner), so that the app's start-up never
- * loads or runs it. Until it is there, `placeholder` stands in with the same props.
+ * first idle (or when the component is first drawn or preloaded, if sooner), so that the app's
+ * start-up never loads or runs it. Until it is there, `placeholder` stands in with the same props.
  *
  * Plain state rather than React's lazy and Suspense: a suspended part is revealed up to 300 ms
  * late, and whatever the page waits for (a map's orders) would wait for that too.
@@ -11,7 +46,7 @@ import { type ComponentType, type ReactElement, useEffect, useState } from 'reac
 export function deferredComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   placeholder: (props: Props) => ReactElement,
-): ComponentType<Props> {
+): DeferredComponent<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
   const fetchOnce = () =>
@@ -19,17 +54,21 @@ export function deferredComponent<Props extends object>(
       loaded = component;
       return component;
     }));
+  const fetchAsked = () => {
+    if (loading) return loading;
+    const fetched = fetchOnce();
+    asked = Promise.allSettled([asked, fetched]);
+    return fetched;
+  };
 
-  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(() => void fetchOnce(), { timeout: 5000 });
-  }
+  fetchWhenIdle(fetchOnce);
 
-  return function Deferred(props: Props): ReactElement {
+  function Deferred(props: Props): ReactElement {
     const [Component, setComponent] = useState(() => loaded);
     useEffect(() => {
       if (Component) return undefined;
       let current = true;
-      void fetchOnce().then((component) => {
+      void fetchAsked().then((component) => {
         if (current) setComponent(() => component);
       });
       return () => {
@@ -37,5 +76,7 @@ export function deferredComponent<Props extends object>(
       };
     }, [Component]);
     return Component ? <Component {...props} /> : placeholder(props);
-  };
+  }
+  Deferred.preload = (): void => void fetchAsked().catch(() => {});
+  return Deferred;
 }
