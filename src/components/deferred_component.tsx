@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from 'react';
 
 /** A component loaded apart from the app, which a page that will show it can start loading early. */
 export type DeferredComponent<Props extends object> = ComponentType<Props> & {
@@ -6,9 +6,10 @@ export type DeferredComponent<Props extends object> = ComponentType<Props> & {
   preload(): void;
 };
 
-// Loads a page asked for (drawn, or preloaded by a page about to draw it) go first: an idle
-// fetch that began just before would run its code in the middle of that page's first drawing.
-// Idle fetches run one at a time, each in an idle period of its own.
+// What a page asked for (by drawing the component, or preloading it ahead of its data) loads
+// first: an idle fetch waits until those loads are done, so that its code does not run in the
+// middle of that page's first drawing. Idle fetches run one at a time, each in an idle period
+// of its own.
 let asked: Promise<unknown> = Promise.resolve();
 const idleFetches: (() => Promise<unknown>)[] = [];
 
@@ -49,9 +50,11 @@ export function deferredComponent<Props extends object>(
 ): DeferredComponent<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
+  const listeners = new Set<() => void>();
   const fetchOnce = () =>
     (loading ??= load().then((component) => {
       loaded = component;
+      for (const listener of listeners) listener();
       return component;
     }));
   const fetchAsked = () => {
@@ -60,20 +63,20 @@ export function deferredComponent<Props extends object>(
     asked = Promise.allSettled([asked, fetched]);
     return fetched;
   };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  const current = () => loaded;
 
   fetchWhenIdle(fetchOnce);
 
   function Deferred(props: Props): ReactElement {
-    const [Component, setComponent] = useState(() => loaded);
+    // Read as an outside store, so the component is drawn in the task its code arrived in rather
+    // than in a later one scheduled behind whatever else is waiting.
+    const Component = useSyncExternalStore(subscribe, current, current);
     useEffect(() => {
-      if (Component) return undefined;
-      let current = true;
-      void fetchAsked().then((component) => {
-        if (current) setComponent(() => component);
-      });
-      return () => {
-        current = false;
-      };
+      if (!Component) void fetchAsked();
     }, [Component]);
     return Component ? <Component {...props} /> : placeholder(props);
   }
