@@ -42,7 +42,6 @@ function controlledLoad(text: string) {
   return { load, started, finish: () => act(async () => finish()) };
 }
 
-
 afterEach(async () => {
   await act(async () => root.unmount());
   host.remove();
