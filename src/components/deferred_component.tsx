@@ -7,9 +7,10 @@ export type DeferredComponent<Props extends object> = ComponentType<Props> & {
 };
 
 // What a page asked for (by drawing the component, or preloading it ahead of its data) loads
-// first: an idle fetch waits until those loads are done, so that its code does not run in the
-// middle of that page's first drawing. Idle fetches run one at a time, each in an idle period
-// of its own.
+// first: an idle fetch waits until those loads are done and then for an idle period of its own,
+// so that its code does not run in the middle of that page's first drawing. Idle fetches run one
+// at a time.
+let askedLoads = 0;
 let asked: Promise<unknown> = Promise.resolve();
 const idleFetches: (() => Promise<unknown>)[] = [];
 
@@ -24,8 +25,11 @@ function scheduleIdleFetch(): void {
     () => {
       const next = idleFetches[0];
       if (!next) return;
-      void asked
-        .then(next)
+      if (askedLoads > 0) {
+        void asked.then(scheduleIdleFetch);
+        return;
+      }
+      void next()
         .catch(() => {})
         .finally(() => {
           idleFetches.shift();
@@ -41,7 +45,7 @@ function scheduleIdleFetch(): void {
  * first idle (or when the component is first drawn or preloaded, if sooner), so that the app's
  * start-up never loads or runs it. Until it is there, `placeholder` stands in with the same props.
  *
- * Plain state rather than React's lazy and Suspense: a suspended part is revealed up to 300 ms
+ * Not React's lazy and Suspense: a suspended part is revealed up to 300 ms
  * late, and whatever the page waits for (a map's orders) would wait for that too.
  */
 export function deferredComponent<Props extends object>(
@@ -60,7 +64,9 @@ export function deferredComponent<Props extends object>(
   const fetchAsked = () => {
     if (loading) return loading;
     const fetched = fetchOnce();
-    asked = Promise.allSettled([asked, fetched]);
+    askedLoads++;
+    const settled = fetched.finally(() => askedLoads--).catch(() => {});
+    asked = Promise.all([asked, settled]);
     return fetched;
   };
   const subscribe = (listener: () => void) => {

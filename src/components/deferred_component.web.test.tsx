@@ -81,6 +81,9 @@ describe('a deferred component', () => {
     await runIdle();
     expect([list.started.mock.calls.length, map.started.mock.calls.length]).toEqual([0, 1]);
     await map.finish();
+    // Then an idle period of its own.
+    expect(list.started).not.toHaveBeenCalled();
+    await runIdle();
     expect(list.started).toHaveBeenCalledTimes(1);
     // The next idle fetch waits for an idle period of its own, after the first is in.
     expect(idle).toHaveLength(0);
