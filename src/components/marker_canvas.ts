@@ -10,6 +10,8 @@ import {
   Renderer,
 } from 'leaflet';
 
+import { isDrawable, markerPicture, onMarkerPictureLoaded } from './marker_pictures';
+
 /** One marker as the canvas draws it. */
 export interface CanvasMarker {
   latitude: number;
@@ -61,10 +63,11 @@ interface MarkerCanvasInternals extends RendererInternals {
   _markers: readonly CanvasMarker[];
   _places: LatLng[];
   _tapSize: number;
-  _frame: number | undefined;
+  _describedGeneration: number;
   _mapPress: (() => void) | undefined;
   _draw(): void;
   _describe(): void;
+  _describeAfterFrame(): void;
   _markerAt(containerPoint: Point): CanvasMarker | undefined;
   _onClick(event: LeafletMouseEvent): void;
   _onMouseMove(event: LeafletMouseEvent): void;
@@ -72,22 +75,10 @@ interface MarkerCanvasInternals extends RendererInternals {
 
 const rendererBase = Renderer.prototype as unknown as RendererInternals;
 
-/** Pictures are shared by every marker and every map that shows them, and loaded once. */
-const pictures = new Map<string, HTMLImageElement>();
 const waitingLayers = new Set<MarkerCanvasInternals>();
-
-function picture(uri: string): HTMLImageElement {
-  let image = pictures.get(uri);
-  if (!image) {
-    image = new Image();
-    image.onload = () => {
-      for (const layer of waitingLayers) layer._draw();
-    };
-    image.src = uri;
-    pictures.set(uri, image);
-  }
-  return image;
-}
+onMarkerPictureLoaded(() => {
+  for (const layer of waitingLayers) layer._draw();
+});
 
 /**
  * Every marker on one canvas. The map's DOM markers cost a styled element per order, and with
@@ -107,6 +98,7 @@ export const MarkerCanvas = Renderer.extend({
     this._places = [];
     this._tapSize = tapSize;
     this._mapPress = undefined;
+    this._describedGeneration = 0;
   },
 
   /** What a tap on the map runs when no tappable marker is under it. */
@@ -117,9 +109,20 @@ export const MarkerCanvas = Renderer.extend({
   setMarkers(this: MarkerCanvasInternals, markers: readonly CanvasMarker[]) {
     this._markers = markers;
     this._places = markers.map((marker) => latLng(marker.latitude, marker.longitude));
-    for (const marker of markers) if (marker.imageUri !== undefined) picture(marker.imageUri);
-    if (this._container) this._describe();
+    for (const marker of markers) if (marker.imageUri !== undefined) markerPicture(marker.imageUri);
     if (this._map) this._draw();
+    if (this._container) this._describeAfterFrame();
+  },
+
+  // Thousands of fallback buttons take a while to make and to style; built in the task after the
+  // frame that shows the markers, they never hold the drawing back. Redraws before then make one.
+  _describeAfterFrame(this: MarkerCanvasInternals) {
+    const generation = ++this._describedGeneration;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (generation === this._describedGeneration && this._container) this._describe();
+      }, 0),
+    );
   },
 
   // A canvas is one picture to a screen reader. Its fallback content is never drawn (so it costs
@@ -172,7 +175,7 @@ export const MarkerCanvas = Renderer.extend({
   },
 
   _destroyContainer(this: MarkerCanvasInternals) {
-    if (this._frame !== undefined) cancelAnimationFrame(this._frame);
+    this._describedGeneration++;
     waitingLayers.delete(this);
     DomUtil.remove(this._container);
   },
@@ -216,8 +219,8 @@ export const MarkerCanvas = Renderer.extend({
     this._markers.forEach((marker, index) => {
       const place = this._places[index];
       if (!place || marker.imageUri === undefined) return;
-      const image = picture(marker.imageUri);
-      if (!image.complete || image.naturalWidth === 0) {
+      const image = markerPicture(marker.imageUri);
+      if (!isDrawable(image)) {
         ready = false;
         return;
       }
@@ -229,7 +232,7 @@ export const MarkerCanvas = Renderer.extend({
         point.y > min.y + size.y + reach
       )
         return;
-      drawCovering(context, image, point, marker.imageSize);
+      drawCovering(context, image, point, marker.imageSize, scale);
     });
     if (ready) {
       waitingLayers.delete(this);
@@ -273,15 +276,48 @@ export interface MarkerCanvasLayer {
   setMapPress(onPress: (() => void) | undefined): void;
 }
 
+// Thousands of copies of a large picture, each scaled down as it is drawn, cost the canvas far
+// more to paint than copies of a small one: each picture is scaled once per size it is drawn at.
+const sprites = new WeakMap<HTMLImageElement, Map<number, HTMLCanvasElement>>();
+
+/** The picture scaled to cover a square of `pixels` device pixels, or the picture itself where no canvas draws. */
+function sprite(image: HTMLImageElement, pixels: number): CanvasImageSource {
+  let bySize = sprites.get(image);
+  if (!bySize) {
+    bySize = new Map();
+    sprites.set(image, bySize);
+  }
+  let scaled = bySize.get(pixels);
+  if (!scaled) {
+    scaled = document.createElement('canvas');
+    scaled.width = pixels;
+    scaled.height = pixels;
+    const context = scaled.getContext('2d');
+    if (!context) return image;
+    context.imageSmoothingQuality = 'high';
+    const side = Math.min(image.naturalWidth, image.naturalHeight);
+    const sx = (image.naturalWidth - side) / 2;
+    const sy = (image.naturalHeight - side) / 2;
+    context.drawImage(image, sx, sy, side, side, 0, 0, pixels, pixels);
+    bySize.set(pixels, scaled);
+  }
+  return scaled;
+}
+
 /** Draws the picture centred on the point, scaled to cover a square of the given size. */
 function drawCovering(
   context: CanvasRenderingContext2D | null,
   image: HTMLImageElement,
   point: Point,
   size: number,
+  scale: number,
 ) {
-  const side = Math.min(image.naturalWidth, image.naturalHeight);
-  const sx = (image.naturalWidth - side) / 2;
-  const sy = (image.naturalHeight - side) / 2;
-  context?.drawImage(image, sx, sy, side, side, point.x - size / 2, point.y - size / 2, size, size);
+  if (!context) return;
+  context.drawImage(
+    sprite(image, Math.round(size * scale)),
+    point.x - size / 2,
+    point.y - size / 2,
+    size,
+    size,
+  );
 }

@@ -44,6 +44,9 @@ const mapStyle: StyleSpecification = {
   layers: [{ id: 'tiles', type: 'raster', source: 'tiles' }],
 };
 
+/** The map's code and pictures are in the app itself. */
+export function prepareOrderMap(_images: readonly ImageSourcePropType[]): void {}
+
 export function OrderMap({ center, zoom, markers, onPress, style, testID }: OrderMapProps): ReactElement {
   // Kept from the first render: the camera takes no position from later props, so nothing but the
   // driver's gestures moves the map after it is shown.

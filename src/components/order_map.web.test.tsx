@@ -31,6 +31,9 @@ let root: Root | undefined;
 let host: HTMLElement;
 /** What the markers' canvas was asked to draw: picture, left, top, width, height. */
 let drawn: { src: string; x: number; y: number; width: number; height: number }[];
+// A picture may be drawn scaled onto a small canvas of its own, kept for later drawings, and
+// copied from there: a copy counts as the picture it was made from.
+const madeFrom = new WeakMap<HTMLCanvasElement, string>();
 
 beforeEach(() => {
   jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(box.width);
@@ -50,12 +53,14 @@ beforeEach(() => {
       setTransform: (_a: number, _b: number, _c: number, _d: number, e: number, f: number) =>
         (offset = { x: e, y: f }),
       clearRect: () => (drawn = []),
-      drawImage: (image: HTMLImageElement, ...args: number[]) => {
-        const [, , , , x = 0, y = 0, width = 0, height = 0] = args;
+      drawImage: (image: HTMLImageElement | HTMLCanvasElement, ...args: number[]) => {
+        const src = image instanceof HTMLImageElement ? image.src : (madeFrom.get(image) ?? '');
+        if (!canvas.classList.contains(MARKER_CANVAS_CLASS)) return void madeFrom.set(canvas, src);
+        const [x = 0, y = 0, width = 0, height = 0] = args.length > 4 ? args.slice(4) : args;
         // The canvas sits where Leaflet put it; its drawing is shifted by the transform.
         const left = parseFloat(canvas.style.left || '0') || translation(canvas).x;
         const top = parseFloat(canvas.style.top || '0') || translation(canvas).y;
-        drawn.push({ src: image.src, x: x + offset.x + left, y: y + offset.y + top, width, height });
+        drawn.push({ src, x: x + offset.x + left, y: y + offset.y + top, width, height });
       },
     } as unknown as CanvasRenderingContext2D;
   } as never);
@@ -83,9 +88,13 @@ async function draw(props: Partial<OrderMapProps> = {}) {
     ...props,
   };
   await act(async () => root?.render(<OrderMap {...all} />));
-  // The map's code is loaded with the first map.
+  // The map's code is loaded with the first map; what a screen reader finds of the markers is
+  // built in the task after the next frame.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 }
 

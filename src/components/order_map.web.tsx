@@ -1,8 +1,10 @@
+import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { deferredComponent } from './deferred_component';
 import type { OrderMapProps } from './order_map';
 import { loadLeafletOrderMap } from './order_map_loader';
+import { imageUri, markerPicture } from './marker_pictures';
 
 /**
  * The browser's order map. Leaflet and its React binding are loaded apart from the app: the
@@ -12,6 +14,14 @@ export const OrderMap = deferredComponent<OrderMapProps>(
   () => loadLeafletOrderMap().then((module) => module.default),
   ({ style, testID }) => <View style={[styles.fill, style]} testID={testID} />,
 );
+
+export function prepareOrderMap(images: readonly ImageSourcePropType[]): void {
+  OrderMap.preload();
+  for (const image of images) {
+    const uri = imageUri(image);
+    if (uri !== undefined) markerPicture(uri);
+  }
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -4,10 +4,9 @@
 import 'leaflet/dist/leaflet.css';
 import './order_map.web.css';
 
-import { Asset } from 'expo-asset';
 import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
-import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   MARKER_SIZE,
@@ -18,6 +17,7 @@ import {
 } from '../values/map_config';
 import { type CanvasMarker, MarkerCanvas } from './marker_canvas';
 import type { MapMarker, OrderMapProps } from './order_map';
+import { imageUri } from './marker_pictures';
 
 const attribution = `<a href="${TILE_ATTRIBUTION_URL}" target="_blank" rel="noreferrer">${TILE_ATTRIBUTION}</a>`;
 
@@ -71,13 +71,6 @@ function canvasMarker(marker: MapMarker): CanvasMarker {
     accessibilityLabel: marker.accessibilityLabel,
     testID: marker.testID,
   };
-}
-
-/** A bundled picture is a number in the bundler's asset registry; others carry their URL. */
-function imageUri(image: ImageSourcePropType): string | undefined {
-  if (typeof image === 'number') return Asset.fromModule(image).uri;
-  const source = Array.isArray(image) ? image[0] : image;
-  return source?.uri;
 }
 
 /**

@@ -10,7 +10,7 @@ import { AppBarButton } from '../components/app_bar_button';
 import { AppBarTitle } from '../components/app_bar_title';
 import { AppText } from '../components/app_text';
 import { OfflineBanner } from '../components/offline_banner';
-import { OrderMap } from '../components/order_map';
+import { OrderMap, prepareOrderMap } from '../components/order_map';
 import { SideDrawer as Drawer } from '../components/side_drawer';
 import { SwitchWidget } from '../components/switch_widget';
 import { isRtlLocale } from '../core/localization';
@@ -19,7 +19,7 @@ import { Pages } from '../core/pages';
 import { putReplacing } from '../core/registry';
 import { systemBack } from '../platform/system_back';
 import { setInert } from '../platform/screen_reader';
-import { DashboardViewModel } from '../view_models/dashboard_view_model';
+import { DashboardViewModel, orderMarkerImages } from '../view_models/dashboard_view_model';
 import { Colors } from '../values/colors';
 import { appBarRow, appBarSurface } from '../values/styles';
 
@@ -61,6 +61,8 @@ export class DashboardScreen extends BaseStatelessWidget {
   constructor(fcmToken: string) {
     super();
     this.fcmToken = fcmToken;
+    // The map's code and pictures load while the view model's first lists are on their way.
+    prepareOrderMap(orderMarkerImages);
     // Always the view model this page made, even while an earlier dashboard's is registered.
     this.vm = putReplacing(new DashboardViewModel(fcmToken));
   }

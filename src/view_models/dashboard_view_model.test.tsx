@@ -69,6 +69,19 @@ describe('loading', () => {
     ]);
   });
 
+  it('keeps its markers while the lists stay, so that a redraw for anything else leaves the map alone', async () => {
+    const vm = await loadedDashboard();
+    const markers = vm.getAllMarkers();
+    vm.update();
+    expect(vm.getAllMarkers()).toBe(markers);
+    // A new answer for one list remakes that list's markers alone.
+    const offers = markers.filter((marker) => marker.accessibilityLabel.endsWith('پیشنهاد'));
+    vm.waitingOrders = vm.waitingOrders.slice(1);
+    const next = vm.getAllMarkers();
+    expect(next).not.toBe(markers);
+    expect(next.slice(0, offers.length).every((marker, index) => marker === offers[index])).toBe(true);
+  });
+
   it('starts both switches off when the stored record has neither flag', async () => {
     await env.signIn();
     const user = storedUser();

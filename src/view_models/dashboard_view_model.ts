@@ -22,6 +22,8 @@ export const waitingStatus = 2;
 
 const logo: ImageSourcePropType = require('../../assets/images/logo.png');
 const logoGreen: ImageSourcePropType = require('../../assets/images/logo_green.png');
+/** Every picture a marker of the dashboard can show. */
+export const orderMarkerImages: readonly ImageSourcePropType[] = [logo, logoGreen];
 
 function isOnEarth(latitude: number, longitude: number): boolean {
   return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
@@ -58,6 +60,9 @@ export class DashboardViewModel extends BaseViewModel {
   readonly generalRepository = find(GeneralRepository);
   /** The orders already reported as off the map; each answer brings new objects. */
   private readonly reportedOffMap = new WeakSet<OrderModel>();
+  private readonly markersOfList = new WeakMap<OrderModel[], OrderMarker[]>();
+  /** The last markers with the lists they were made of: the same lists give the same array, so the map redraws only for new orders. */
+  private allMarkers?: { inquiry: OrderModel[]; waiting: OrderModel[]; markers: OrderMarker[] };
 
   constructor(fcmToken: string) {
     super();
@@ -92,12 +97,26 @@ export class DashboardViewModel extends BaseViewModel {
 
   /** The markers, inquiry orders first, so that a waiting order's marker is drawn on top. */
   getAllMarkers(): OrderMarker[] {
-    const markers = (orders: OrderModel[], waiting: boolean) =>
-      orders.flatMap((order) => {
+    const { inquiryOrders: inquiry, waitingOrders: waiting } = this;
+    const last = this.allMarkers;
+    if (last?.inquiry === inquiry && last.waiting === waiting) return last.markers;
+    const markers = [...this.listMarkers(inquiry, false), ...this.listMarkers(waiting, true)];
+    this.allMarkers = { inquiry, waiting, markers };
+    return markers;
+  }
+
+  /** Made once per list: each answer replaces its list whole, and the other list's answer redraws the map too. */
+  private listMarkers(orders: OrderModel[], waiting: boolean): OrderMarker[] {
+    let markers = this.markersOfList.get(orders);
+    if (!markers) {
+      markers = [];
+      for (const order of orders) {
         const marker = this.getMarker(order, waiting);
-        return marker ? [marker] : [];
-      });
-    return [...markers(this.inquiryOrders, false), ...markers(this.waitingOrders, true)];
+        if (marker) markers.push(marker);
+      }
+      this.markersOfList.set(orders, markers);
+    }
+    return markers;
   }
 
   /**
