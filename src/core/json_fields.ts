@@ -143,41 +143,49 @@ const markKey = markedFloatKey;
 class NotMarkedRight extends Error {}
 const refused = new NotMarkedRight();
 
-function isMarkedFloat(value: object): boolean {
-  return markKey in value;
+// Each reader is one function, as the plain ones are: on an engine without a JIT every call counts.
+
+function markedOptionalInteger(value: JsonValue | undefined): number | undefined {
+  // An integral number here was an integer literal (the integral floats are marked); -0 is 0,
+  // and past the safe range the plain reading has the exact digits.
+  if (typeof value === 'number' && value % 1 === 0 && value <= maxSafe && value >= -maxSafe)
+    return value || 0;
+  if (value == null) return undefined;
+  throw refused;
 }
 
 function markedInteger(value: JsonValue | undefined): number {
-  // An integral number here was an integer literal (the integral floats are marked); -0 is 0,
-  // and past the safe range the plain reading has the exact digits.
   if (typeof value === 'number' && value % 1 === 0 && value <= maxSafe && value >= -maxSafe)
     return value || 0;
   throw refused;
 }
 
-function markedFloat(value: JsonValue | undefined): number {
+function markedOptionalFloat(value: JsonValue | undefined): number | undefined {
   if (typeof value === 'number') {
     // A number with a fraction can only come from a float literal.
     if (value % 1 !== 0 && value - value === 0) return value;
-  } else if (typeof value === 'object' && value !== null) {
+  } else if (value == null) {
+    return undefined;
+  } else {
     const number = (value as Record<string, unknown>)[markKey];
     if (typeof number === 'number' && number - number === 0) return number;
   }
   throw refused;
 }
 
+function isMarkedObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(markKey in value);
+}
+
 const markedReaders: FieldReaders = {
   ...readers,
-  optionalInteger: (value) => (value == null ? undefined : markedInteger(value)),
-  integer: (value) => markedInteger(value),
-  optionalFloat: (value) => (value == null ? undefined : markedFloat(value)),
+  optionalInteger: markedOptionalInteger,
+  integer: markedInteger,
+  optionalFloat: markedOptionalFloat,
 };
 
 const plain = { isObject, readers };
-const marked = {
-  isObject: (value: JsonValue | undefined): value is JsonObject => isObject(value) && !isMarkedFloat(value),
-  readers: markedReaders,
-};
+const marked = { isObject: isMarkedObject, readers: markedReaders };
 let active = plain;
 
 /**
