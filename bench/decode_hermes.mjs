@@ -1,6 +1,6 @@
 // Runs the decoding benchmark on Hermes, the engine of the Android and iOS builds, which has no
 // JIT. The hermes-engine-cli package ships an older command-line VM that takes no ES classes, so
-// the benchmark is bundled (esbuild, which tsx brings) and compiled with React Native's own Babel
+// the benchmark is bundled (esbuild, which tsx brings) and compiled with the project's Babel
 // preset, as the app's code is for the phone, plus the class transform, and then run there.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -66,11 +66,15 @@ const bundled = (
     plugins: [projectBabel],
   })
 ).outputFiles[0].text;
+// The whole bundle, the libraries' code with it, through the same preset as the app's for Android.
 const { code } = babel.transformSync(bundled, {
   babelrc: false,
   configFile: false,
   compact: true,
-  presets: [[require.resolve('@react-native/babel-preset'), { disableImportExportTransform: true }]],
+  filename: join(root, 'bench/decode_hermes_bundle.js'),
+  cwd: root,
+  presets: [require.resolve('babel-preset-expo')],
+  caller: { name: 'metro', bundler: 'metro', platform: 'android', isDev: false },
   // The preset leaves classes to today's Hermes, which has them; this VM does not.
   plugins: [require.resolve('@babel/plugin-transform-classes')],
   sourceType: 'script',

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 /**
- * The props of react-native-drawer-layout's `Drawer` that the app uses, with the same meaning, so
- * that either can stand in for the other.
+ * The drawer's props, named and meant as React Navigation's drawer layout names them, which the
+ * app used before this drawer needed neither a gesture nor a worklet library.
  */
 export interface SideDrawerProps {
   open: boolean;
