@@ -188,6 +188,9 @@ const plain = { isObject, readers };
 const marked = { isObject: isMarkedObject, readers: markedReaders };
 let active = plain;
 
+declare const HermesInternal: object | undefined;
+const withoutJit = typeof HermesInternal === 'object';
+
 /**
  * Decodes the record that JSON `text` holds with `decode`, a record's `fromJson`, as
  * `decode(readJson(text))` would: the same record, or the same error.
@@ -199,9 +202,6 @@ let active = plain;
 export function decodeJsonText<T>(text: string, decode: (json: JsonValue) => T): T {
   return withoutJit ? decodeMarkedText(text, decode) : decode(readJson(text));
 }
-
-declare const HermesInternal: object | undefined;
-const withoutJit = typeof HermesInternal === 'object';
 
 /** `decodeJsonText` by the marked text, whatever the engine. */
 export function decodeMarkedText<T>(text: string, decode: (json: JsonValue) => T): T {

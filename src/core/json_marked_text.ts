@@ -33,8 +33,9 @@ const digitAndExponent = /[0-9][eE]/g;
 /**
  * The text with every integral float literal marked, or undefined when marking cannot be relied
  * on: a number with an exponent (4e2 is integral and has no dot to find), a member named or a
- * text holding the mark's own character, a value that is not an object or an array, or one with
- * floats and no member.
+ * text holding the mark's own character, a value that is not an object or an array, or a dot
+ * that no member's number can hold (floats with no member before them, or a second dot after
+ * the colon a mark has already used: floats in an array).
  *
  * A literal is left unmarked when its value has a fraction for sure: at most seven digits on each
  * side of the dot, one of those after it not a zero. Fourteen digits are within what a double
@@ -74,7 +75,9 @@ export function markIntegralFloats(text: string): string | undefined {
     const ends = c === 44 || c === 125 || c === 93 || c === 32 || c === 10 || c === 13 || c === 9;
     if (before >= 48 && before <= 57 && ends) {
       const start = text.lastIndexOf(':', dot) + 1;
-      if (start === 0) return undefined;
+      // No colon, or the one the last mark opened after: a member holds one value, so this dot is
+      // not a member's number, and marks here could never parse.
+      if (start === 0 || start < from) return undefined;
       (pieces ??= []).push(text.slice(from, start), openMark, text.slice(start, end), closeMark);
       from = end;
     }

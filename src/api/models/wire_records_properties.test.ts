@@ -275,6 +275,7 @@ describe('records decoded straight from the text', () => {
     ['spaces around the numbers', order('"minAmount" : 15.0 ,\n "maxAmount":\t20.0\t,"paid":1.0\r\n')],
     ['an exponent inside a text', order('"description":"3e5","address":"x 2E1","paid":1.0')],
     ['floats in an array', order('"products":[1.0]')],
+    ['several floats in an array', order('"products":[1.0,2.5,3.0],"paid":4.0')],
     ['a float where an object belongs', order('"user":1.0,"scheduling":2.5')],
     ['text that is not JSON', order('"minAmount":15.0,')],
   ])('%s', (_name, text) => {
