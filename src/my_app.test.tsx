@@ -24,9 +24,7 @@ it('starts an en-US device in English for its first frames, then switches to Per
   const { i18next, initLocalization } =
     require('./core/localization') as typeof import('./core/localization');
   const { Pref } = require('./core/pref') as typeof import('./core/pref');
-  const { API_BASE_URL } = require('./api/api') as typeof import('./api/api');
   const { MyApp } = require('./my_app') as typeof import('./my_app');
-  expect(API_BASE_URL).toBe(demo.apiUrl);
   await Pref.load();
   await initLocalization(Pref.get());
   expect(i18next.language).toBe('en-US');

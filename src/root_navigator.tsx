@@ -1,5 +1,6 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { PageView } from './base/view_binding';
 import {
   AppNavigator,
   routeNames,
@@ -13,7 +14,7 @@ const Stack = createNativeStackNavigator<RootParamList>();
 /** Draws whichever page object the route stands for. */
 function PageHost({ route }: NativeStackScreenProps<RootParamList, RouteName>) {
   const page = AppNavigator.pageOf(route.params.pageId);
-  return page ? page.build() : null;
+  return page ? <PageView page={page} /> : null;
 }
 
 /** The one stack of pages, starting with `first`; dialogs are transparent modal pages on it. */

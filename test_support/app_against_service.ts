@@ -1,9 +1,10 @@
 import { startDemoService } from './demo_service';
+import { answerIn } from './results';
 
 /**
- * Starts the demo service and loads the app's data layer against it. The API base URL is fixed
- * when the app's modules load, so they are required only once the service listens; call this
- * from beforeAll, before anything else loads them.
+ * Starts the demo service and loads the app's data layer against it. Every `Api` made from now
+ * on in this test file talks to it (the API base URL is read when an `Api` is made); call this
+ * from beforeAll.
  */
 export async function appAgainstService() {
   const demo = await startDemoService();
@@ -30,11 +31,10 @@ export async function appAgainstService() {
   /** Signs a demo driver in and stores the token and the record, as the login page does. */
   const signIn = async (index = 0) => {
     const login = demo.logins[index]!;
-    const answer = await users.login(new LoginRequest(login.userName, login.password));
-    if (answer?.msgID !== 1 || !answer.msgData) throw new Error('the demo login failed');
+    const answer = answerIn(await users.login(new LoginRequest(login.userName, login.password)));
+    if (answer.msgID !== 1 || !answer.msgData) throw new Error('the demo login failed');
     users.setBearerToken(answer.msgData);
-    const info = await users.getInfo('');
-    if (!info) throw new Error('the demo driver record could not be read');
+    const info = answerIn(await users.getInfo(''));
     users.setUser(info.msgData);
     return info.msgData;
   };

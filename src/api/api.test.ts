@@ -87,7 +87,8 @@ describe('each operation', () => {
   });
 
   it('encodes query values as form components', async () => {
-    await newApi().orderList("a b+c&d=é!'()*~");
+    // Any text the service were to name a list by goes out as a form component.
+    await newApi().orderList("a b+c&d=é!'()*~" as 'Inquiry');
     expect(server.last().query).toBe('type=a+b%2Bc%26d%3D%C3%A9%21%27%28%29*%7E');
   });
 });

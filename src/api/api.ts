@@ -4,11 +4,29 @@ import type { HttpClient, HttpResponse, QueryParameters } from './http_client';
 import type { LoginRequest } from './models/login_request';
 import type { StartAppRequest } from './models/start_app_request';
 
+/** The service's API: an HTTPS URL whose path is /api. */
+export const defaultApiBaseUrl = 'https://api.varek.example/api';
+
 /**
- * The service's API. An HTTPS URL whose path is /api; development and test builds put their own
- * in EXPO_PUBLIC_API_BASE_URL, which the bundler writes into the build.
+ * The API base URL of this build: development and test builds put their own in
+ * EXPO_PUBLIC_API_BASE_URL, which the bundler writes into the build. Read when an `Api` is made,
+ * not when this module loads.
  */
-export const API_BASE_URL: string = process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://api.varek.example/api';
+export function configuredApiBaseUrl(): string {
+  return process.env.EXPO_PUBLIC_API_BASE_URL ?? defaultApiBaseUrl;
+}
+
+/** The order lists the service keeps for a driver. */
+export type OrderListType = 'Inquiry' | 'Waiting' | 'Archive';
+
+/** The three moves a driver can make on an order. */
+export type OrderAction = 'Accepted' | 'Canceled' | 'Paid';
+
+/** The kinds of text the service keeps: the three information pages and its phone number. */
+export type InfoType = 'AboutUs' | 'Rule' | 'Help' | 'ContactUs';
+
+/** The driver's readiness to take orders, as the service names it. */
+export type Readiness = 'On' | 'Off';
 
 /**
  * Every request the app sends. Each operation hands back the service's answer whatever its
@@ -23,9 +41,11 @@ export class Api {
   }
 
   private readonly client: HttpClient;
+  readonly baseUrl: string;
 
-  constructor(client: HttpClient) {
+  constructor(client: HttpClient, baseUrl: string = configuredApiBaseUrl()) {
     this.client = client;
+    this.baseUrl = baseUrl;
   }
 
   /**
@@ -41,7 +61,7 @@ export class Api {
   login(request: LoginRequest): Promise<HttpResponse> {
     return this.getClient().send({
       method: 'POST',
-      url: `${API_BASE_URL}/Driver/Login`,
+      url: `${this.baseUrl}/Driver/Login`,
       json: request.toJson(),
     });
   }
@@ -53,16 +73,16 @@ export class Api {
   startApp(request: StartAppRequest): Promise<HttpResponse> {
     return this.getClient().send({
       method: 'POST',
-      url: `${API_BASE_URL}/General/StartApp`,
+      url: `${this.baseUrl}/General/StartApp`,
       json: request.toJson(),
     });
   }
 
-  info(type: string): Promise<HttpResponse> {
+  info(type: InfoType): Promise<HttpResponse> {
     return this.get('/General/Info', [['type', type]]);
   }
 
-  orderList(type: string): Promise<HttpResponse> {
+  orderList(type: OrderListType): Promise<HttpResponse> {
     return this.get('/Driver/OrderList', [['type', type]]);
   }
 
@@ -70,7 +90,7 @@ export class Api {
     return this.get('/Driver/OrderGet', [['id', String(id)]]);
   }
 
-  orderAction(orderID: number, status: string, param: number): Promise<HttpResponse> {
+  orderAction(orderID: number, status: OrderAction, param: number): Promise<HttpResponse> {
     return this.post('/Driver/OrderAction', [
       ['OrderID', String(orderID)],
       ['Status', status],
@@ -78,7 +98,7 @@ export class Api {
     ]);
   }
 
-  ready(type: string): Promise<HttpResponse> {
+  ready(type: Readiness): Promise<HttpResponse> {
     return this.post('/Driver/Ready', [['type', type]]);
   }
 
@@ -87,11 +107,11 @@ export class Api {
   }
 
   private get(path: string, query: QueryParameters): Promise<HttpResponse> {
-    return this.getClient().send({ method: 'GET', url: API_BASE_URL + path, query });
+    return this.getClient().send({ method: 'GET', url: this.baseUrl + path, query });
   }
 
   /** A POST whose parameters all travel in the query string, with no body. */
   private post(path: string, query: QueryParameters): Promise<HttpResponse> {
-    return this.getClient().send({ method: 'POST', url: API_BASE_URL + path, query });
+    return this.getClient().send({ method: 'POST', url: this.baseUrl + path, query });
   }
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appAgainstService } from '../../test_support/app_against_service';
 import { renderApp, settle } from '../../test_support/app_harness';
+import { answerIn } from '../../test_support/results';
 import { DefaultPoint } from '../api/models/default_point';
 import { GetInfoResponse } from '../api/models/get_info_response';
 import { InfoModel } from '../api/models/info_model';
@@ -20,6 +21,7 @@ import { AppNavigator, type RouteName } from '../core/navigation';
 import { providePages } from '../core/pages';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { snackBarState } from '../utils/snack_bar_utils';
+import type { RemoteResult } from './base_remote_data_source';
 import { BaseResponse } from './base_response';
 
 let env: Awaited<ReturnType<typeof appAgainstService>>;
@@ -45,54 +47,67 @@ const snack = () => snackBarState.current;
 
 describe('the success rule', () => {
   it('decodes a 200 whose msgID is 0, with no snack bar', async () => {
-    const answer = await env.users.login(new LoginRequest('driver1', 'wrong password'));
-    expect(answer?.msgID).toBe(0);
-    expect(typeof answer?.msgName).toBe('string');
+    const answer = answerIn(await env.users.login(new LoginRequest('driver1', 'wrong password')));
+    expect(answer.msgID).toBe(0);
+    expect(typeof answer.msgName).toBe('string');
     expect(snack()).toBeUndefined();
     expect(LoadingOverlay.visible).toBe(false);
   });
 
   it.each([
-    ['a 204', { kind: 'status', status: 204, body: false }, 'No Content', '#F44336'],
+    [
+      'a 204',
+      { kind: 'status', status: 204, body: false },
+      'No Content',
+      { kind: 'refused', statusCode: 204 },
+    ],
     [
       'a 500 with a valid envelope, not decoded',
       { kind: 'status', status: 500, body: true },
       'Internal Server Error',
-      '#F44336',
+      { kind: 'refused', statusCode: 500 },
     ],
-    ['an HTML error page', { kind: 'html', status: 502 }, 'Bad Gateway', '#F44336'],
+    [
+      'an HTML error page',
+      { kind: 'html', status: 502 },
+      'Bad Gateway',
+      { kind: 'refused', statusCode: 502 },
+    ],
     [
       'no answer at all (a reset connection)',
       { kind: 'reset' },
       'ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.',
-      '#F44336',
+      { kind: 'noAnswer' },
     ],
-    ['a malformed 200', { kind: 'malformed' }, 'پاسخ سرور قابل خواندن نبود.', '#F44336'],
+    ['a malformed 200', { kind: 'malformed' }, 'پاسخ سرور قابل خواندن نبود.', { kind: 'unreadable' }],
     [
       'a 200 with a wrong type in a field',
       { kind: 'wrongType', field: 'msgData.0.mapLat' },
       'پاسخ سرور قابل خواندن نبود.',
-      '#F44336',
+      { kind: 'unreadable' },
     ],
     [
       'a 200 that is not JSON',
       { kind: 'contentType', contentType: 'text/plain' },
       'پاسخ سرور قابل خواندن نبود.',
-      '#F44336',
+      { kind: 'unreadable' },
     ],
     // The answer never arrives whole: the same as none.
     [
       'a truncated body',
       { kind: 'truncate' },
       'ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.',
-      '#F44336',
+      { kind: 'noAnswer' },
     ],
-  ])('%s yields nothing and tells the driver in a red snack bar', async (_, fault, text, color) => {
-    await env.demo.fault('/Driver/OrderList', fault);
-    await expect(env.users.orderList('Waiting')).resolves.toBeUndefined();
-    expect(snack()).toMatchObject({ text, color });
-    expect(LoadingOverlay.visible).toBe(false);
-  });
+  ])(
+    '%s yields no answer, says what happened and tells the driver in red',
+    async (_, fault, text, result) => {
+      await env.demo.fault('/Driver/OrderList', fault);
+      await expect(env.users.orderList('Waiting')).resolves.toEqual(result);
+      expect(snack()).toMatchObject({ text, color: '#F44336' });
+      expect(LoadingOverlay.visible).toBe(false);
+    },
+  );
 
   it('signs the driver out on a 401 and puts a login page with the stored push token on top', async () => {
     env.users.setFCMToken('push-1');
@@ -101,7 +116,7 @@ describe('the success rule', () => {
     await env.demo.expireTokens();
     // Two at once: the first replaces the top page, the second finds the login page there.
     const answers = await Promise.all([env.users.orderList('Inquiry'), env.users.orderList('Waiting')]);
-    expect(answers).toEqual([undefined, undefined]);
+    expect(answers).toEqual([{ kind: 'signedOut' }, { kind: 'signedOut' }]);
     expect(env.users.getBearerToken()).toBe('');
     expect(AppNavigator.topRouteName()).toBe('LoginScreen');
     expect(AppNavigator.pageOf(AppNavigator.currentPageId()!)).toMatchObject({ fcmToken: 'push-1' });
@@ -112,7 +127,7 @@ describe('the success rule', () => {
     await env.signIn();
     const loginPageId = AppNavigator.currentPageId();
     await env.demo.fault('/Driver/GetInfo', { kind: 'status', status: 401 });
-    await expect(env.users.getInfo('')).resolves.toBeUndefined();
+    await expect(env.users.getInfo('')).resolves.toEqual({ kind: 'signedOut' });
     expect(env.users.getBearerToken()).toBe('');
     expect(AppNavigator.currentPageId()).toBe(loginPageId);
   });
@@ -185,12 +200,11 @@ describe('the success rule', () => {
   ])('decodes the answer of %s', async (_, request, check) => {
     await env.demo.reseed();
     await env.signIn();
-    const inquiry = await env.users.orderList('Inquiry');
-    const offered = inquiry?.msgData.find((order) => order.id !== undefined);
+    const inquiry = answerIn(await env.users.orderList('Inquiry'));
+    const offered = inquiry.msgData.find((order) => order.id !== undefined);
     if (!offered) throw new Error('the demo driver has no offered order');
     LoadingOverlay.show();
-    const answer = await request({ offered });
-    expect(answer).toBeDefined();
+    const answer = answerIn((await request({ offered })) as RemoteResult<unknown>);
     expect((answer as BaseResponse).msgID).toBe(1);
     (check as (answer: unknown) => void)(answer);
     expect(snack()).toBeUndefined();
@@ -202,7 +216,7 @@ describe('the success rule', () => {
     jest.spyOn(OrderListResponse, 'fromJson').mockImplementation(() => {
       throw fault;
     });
-    await expect(env.users.orderList('Waiting')).resolves.toBeUndefined();
+    await expect(env.users.orderList('Waiting')).resolves.toEqual({ kind: 'unreadable' });
     expect(snack()).toMatchObject({ text: 'پاسخ سرور قابل خواندن نبود.', color: '#F44336' });
     expect(LoadingOverlay.visible).toBe(false);
     expect(
@@ -222,10 +236,10 @@ function expectEnvelope(answer: BaseResponse) {
 
 describe('the stored driver record', () => {
   it('is stored without its password and read back whole', async () => {
-    const info = await env.users.getInfo('');
+    const info = answerIn(await env.users.getInfo(''));
     const { readJson, writeJson } = json;
     const user = UserModel.fromJson({
-      ...(readJson(writeJson(info!.msgData.toJson())) as object),
+      ...(readJson(writeJson(info.msgData.toJson())) as object),
       password: 'secret',
     });
     expect(user.password).toBe('secret');

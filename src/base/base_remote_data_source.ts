@@ -12,10 +12,37 @@ import { LoadingOverlay } from '../utils/loading_overlay';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
 import { BaseLocalDataSource } from './base_local_data_source';
 
+/**
+ * What became of one request, for the caller to branch on. Every kind but `answered` has already
+ * been told to the driver (a red snack bar, or the login page for `signedOut`), the loading overlay
+ * is closed, and a failure is in the log.
+ * - `answered`: a 200 whose body decoded; whether the service carried the request out is the
+ *   answer's `msgID`.
+ * - `refused`: an HTTP status other than 200 and 401.
+ * - `signedOut`: a 401; the stored token is gone.
+ * - `noAnswer`: no answer at all, or none within the time limit.
+ * - `unreadable`: a 200 whose body is not the record asked for.
+ */
+export type RemoteResult<T> =
+  | { readonly kind: 'answered'; readonly answer: T }
+  | { readonly kind: 'refused'; readonly statusCode: number }
+  | { readonly kind: 'signedOut' }
+  | { readonly kind: 'noAnswer' }
+  | { readonly kind: 'unreadable' };
+
+/** The answer of an `answered` result; nothing for every other kind. */
+export function answerOf<T>(result: RemoteResult<T>): T | undefined {
+  return result.kind === 'answered' ? result.answer : undefined;
+}
+
 /** The base of the remote data sources: the API over a client of its own, the token store. */
 export class BaseRemoteDataSource {
-  readonly api = new Api(new HttpClient());
+  readonly api: Api;
   readonly localDataSource = new BaseLocalDataSource(Pref.get());
+
+  constructor(api: Api = new Api(new HttpClient())) {
+    this.api = api;
+  }
 
   /**
    * Judges an answer: 200 alone is success. A 401 signs the driver out and puts the login page
@@ -39,31 +66,35 @@ export class BaseRemoteDataSource {
   }
 
   /**
-   * Sends a request and decodes a successful answer. Nothing comes back when the answer failed
-   * the success rule, got no answer at all, or did not decode: in each case the driver has been
-   * told, the overlay is closed and the failure is in the log.
+   * Sends a request and decodes a successful answer; what became of it is the result's kind.
+   * Nothing is thrown: a failure of any kind has been told to the driver, the overlay is closed
+   * and the failure is in the log.
    */
   protected async call<T>(
     send: () => Promise<HttpResponse>,
     decode: (body: JsonObject) => T,
-  ): Promise<T | undefined> {
+  ): Promise<RemoteResult<T>> {
     let response: HttpResponse;
     try {
       response = await send();
     } catch (error) {
       this.fail('no_connection', 'A request got no answer', error);
-      return undefined;
+      return { kind: 'noAnswer' };
     }
-    if (!this.success(response)) return undefined;
+    if (!this.success(response)) {
+      return response.statusCode === 401
+        ? { kind: 'signedOut' }
+        : { kind: 'refused', statusCode: response.statusCode };
+    }
     try {
-      return decodeAnswer(response, decode);
+      return { kind: 'answered', answer: decodeAnswer(response, decode) };
     } catch (error) {
       // Anything else thrown while decoding is a fault of ours, but for the driver it is the same:
       // an answer that cannot be used. Rethrown, it would end as an unhandled rejection.
       const logText =
         error instanceof DecodingError ? 'An answer did not decode' : 'An answer could not be read';
       this.fail('invalid_answer', logText, error);
-      return undefined;
+      return { kind: 'unreadable' };
     }
   }
 

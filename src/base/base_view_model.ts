@@ -1,4 +1,4 @@
-import { configure } from 'mobx';
+import { configure, makeObservable, observable } from 'mobx';
 
 import { translate } from '../core/localization';
 import type { Lifecycle } from '../core/registry';
@@ -10,47 +10,62 @@ import { SnackBarUtils } from '../utils/snack_bar_utils';
 configure({ enforceActions: 'never' });
 
 /**
- * The base of every view model: `onInit` runs at its first lookup in the registry, `onClose`
- * when the registry removes it, and `update` redraws every region bound to it with
- * `ViewModelBuilder`. Regions that read observable fields redraw on their own.
+ * The base of every view model. The registry runs `onInit` at its first lookup and `onClose`
+ * when it removes it. Its page's view (`PageView`) runs `onFirstDraw` once, just after the page's
+ * first drawing is committed: that is where every view model starts its first requests, so an
+ * instance that the registry turns away sends none, and no request changes another component
+ * while a page draws.
+ *
+ * A page redraws when an observable field that it read is set, and when `update` is called:
+ * `update` bumps `revision`, which the page's view observes like any other field. A view model
+ * may use either way, or both.
  */
 export abstract class BaseViewModel implements Lifecycle {
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
+  /** Bumped by every `update`. */
+  revision = 0;
+  private firstDrawSeen = false;
+
+  constructor() {
+    makeObservable(this, { revision: observable });
+  }
 
   onInit(): void {}
 
   onClose(): void {}
 
-  /** Redraws every region bound to this view model. */
-  update(): void {
-    this.revision += 1;
-    for (const listener of this.listeners) listener();
+  /** The page's first requests; runs once, after the first drawing of the page. */
+  protected onFirstDraw(): void {}
+
+  /** Called by the page's view after each commit; runs `onFirstDraw` the first time only. */
+  pageDrawn(): void {
+    if (this.firstDrawSeen) return;
+    this.firstDrawSeen = true;
+    this.onFirstDraw();
   }
 
-  /** For bound regions: subscribe to `update`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** For bound regions: changes with every `update`. */
-  readonly getRevision = (): number => this.revision;
+  /** Redraws the page of this view model. */
+  update(): void {
+    this.revision += 1;
+  }
 
   /**
    * Ends the work of a request that nobody awaits (its continuation included). The data layer
-   * reports the failures of the request itself and yields nothing; what still arrives here is a
-   * fault of the app, which must not become an unhandled rejection with the overlay left up: the
-   * overlay closes, the driver reads a red message, the error is logged once, and the view
-   * redraws from the view model's own state.
+   * reports the failures of the request itself; what still arrives here is a fault of the app,
+   * which must not become an unhandled rejection with the overlay left up: the overlay closes,
+   * the driver reads a red message, the error is logged once, and the view redraws from the view
+   * model's own state. The promise given back settles once all of that has happened; it never
+   * rejects.
    */
-  protected handled(work: Promise<unknown>): void {
-    work.then(undefined, (error: unknown) => {
-      LoadingOverlay.hide();
-      log.error("A request's continuation failed", error);
-      SnackBarUtils.showErrorSnackBar(translate('unexpected_error'));
-      this.onUnexpectedFailure();
-    });
+  protected handled(work: Promise<unknown>): Promise<void> {
+    return work.then(
+      () => undefined,
+      (error: unknown) => {
+        LoadingOverlay.hide();
+        log.error("A request's continuation failed", error);
+        SnackBarUtils.showErrorSnackBar(translate('unexpected_error'));
+        this.onUnexpectedFailure();
+      },
+    );
   }
 
   /** After `handled` reported a fault: by default a redraw, so that nothing shows a state the view model lacks. */

@@ -1,21 +1,36 @@
 import { observer } from 'mobx-react-lite';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, useContext, useLayoutEffect, type ReactElement } from 'react';
 
-import type { BaseViewModel } from './base_view_model';
+import type { Page } from '../core/navigation';
+import { BaseStatelessWidget } from './base_stateless_widget';
 
-/** A region that redraws whenever an observable field it read while drawing is set. */
-export const Reactive = observer(function Reactive({ children }: { children: () => ReactElement | null }) {
-  return children();
+/** The revision of the drawn page's view model, for the page's own views below it. */
+const PageRevision = createContext(0);
+
+/**
+ * Draws one page of the stack: builds the page object, redraws it at its view model's `update`
+ * and whenever an observable field read while building is set, and tells the view model, after
+ * the first commit, that its page is drawn (which starts its first requests).
+ */
+export const PageView = observer(function PageView({ page }: { page: Page }) {
+  const element = page.build();
+  // Read after building: a page may make its view model in its first build.
+  const vm = page instanceof BaseStatelessWidget ? page.vm : undefined;
+  const revision = vm?.revision ?? 0;
+  useLayoutEffect(() => vm?.pageDrawn(), [vm]);
+  return <PageRevision.Provider value={revision}>{element}</PageRevision.Provider>;
 });
 
-/** A region that redraws when its view model calls `update`. */
-export function ViewModelBuilder<VM extends BaseViewModel>({
-  vm,
-  children,
-}: {
-  vm: VM;
-  children: (vm: VM) => ReactElement | null;
-}) {
-  useSyncExternalStore(vm.subscribe, vm.getRevision, vm.getRevision);
-  return children(vm);
+/**
+ * A page's view component: like every component below `PageView` it redraws at the view model's
+ * `update`, and, being an observer, also when an observable field it read while drawing is set,
+ * even where a parent skips the redraw.
+ */
+export function pageView<Props extends object>(
+  render: (props: Props) => ReactElement | null,
+): (props: Props) => ReactElement | null {
+  return observer(function PageViewOf(props: Props) {
+    useContext(PageRevision);
+    return render(props);
+  });
 }

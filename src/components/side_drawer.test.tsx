@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { SideDrawer, type SideDrawerProps } from './side_drawer';
 
@@ -32,20 +32,12 @@ describe('the side drawer', () => {
     expect(screen.queryByTestId('drawer-open')).toBeNull();
   });
 
-  it('closes through its overlay and through Android’s back button while open', async () => {
+  // Android's back is its owner's: the dashboard's tests press it.
+  it('closes through its overlay while open', async () => {
     const onClose = jest.fn();
-    const subscriptions: ((event: never) => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      subscriptions.push(handler);
-      return { remove: () => subscriptions.splice(subscriptions.indexOf(handler), 1) };
-    });
-    const { rerender } = await render(drawer({ open: true, onClose }).element);
+    await render(drawer({ open: true, onClose }).element);
     await fireEvent.press(screen.getByLabelText('بستن منو'));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(subscriptions.map((handler) => handler({} as never))).toEqual([true]);
-    expect(onClose).toHaveBeenCalledTimes(2);
-    await rerender(drawer({ open: false, onClose }).element);
-    expect(subscriptions).toHaveLength(0);
   });
 
   it.each([

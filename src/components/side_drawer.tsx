@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   type LayoutChangeEvent,
   PanResponder,
   Platform,
@@ -25,8 +24,6 @@ export interface SideDrawerProps {
   direction?: 'ltr' | 'rtl';
   /** The physical side the panel slides in from: right in a right-to-left page unless told. */
   drawerPosition?: 'left' | 'right';
-  /** Only the panel sliding over the page is drawn. */
-  drawerType?: 'front';
   drawerStyle?: StyleProp<ViewStyle>;
   overlayStyle?: StyleProp<ViewStyle>;
   overlayAccessibilityLabel?: string;
@@ -44,7 +41,9 @@ const SWIPE_EDGE_WIDTH = 32;
 /**
  * A drawer that slides a panel over the page on React Native's own Animated, driven natively on
  * Android and iOS. It needs neither a gesture library nor a worklet runtime, which kept hundreds
- * of kilobytes out of the bundle and their start-up out of the app's launch.
+ * of kilobytes out of the bundle and their start-up out of the app's launch. The panel slides
+ * over the page, which stays where it is. The system's back is its owner's to handle: only the
+ * owner knows whether its page is the one on top.
  */
 export function SideDrawer({
   open,
@@ -77,16 +76,6 @@ export function SideDrawer({
     });
     return () => animation.stop();
   }, [open, progress]);
-
-  // Android's back button closes an open drawer before it leaves the page.
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, onClose]);
 
   const fromLeft = drawerPosition === 'left';
   // Offsets in the style are mirrored in a right-to-left layout; a transform is not.

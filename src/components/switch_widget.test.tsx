@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { SwitchWidget } from './switch_widget';
@@ -51,3 +51,29 @@ it('gives way to the owner’s value at the owner’s next drawing', async () =>
   expect(shown()).toBe(false);
   expect(onChanged).toHaveBeenCalledTimes(1);
 });
+
+it.each([
+  ['carried out', true, true],
+  ['refused', false, false],
+])(
+  'shows its owner’s value once the owner’s request settles (%s), though the owner draws nothing',
+  async (_, accept, finalPosition) => {
+    // An owner whose flag is an observable field: a refusal leaves it as it was, and nothing redraws.
+    const flag = { value: false };
+    let settleRequest: () => void = () => {};
+    const onChanged = () =>
+      new Promise<void>((resolve) => {
+        settleRequest = () => {
+          if (accept) flag.value = true;
+          resolve();
+        };
+      });
+    const view = await render(<SwitchWidget testID="switch" value={flag.value} onChanged={onChanged} />);
+    await fireEvent(screen.getByTestId('switch'), 'valueChange', true);
+    expect(shown()).toBe(true);
+    await act(async () => settleRequest());
+    if (accept)
+      await view.rerender(<SwitchWidget testID="switch" value={flag.value} onChanged={onChanged} />);
+    expect(shown()).toBe(finalPosition);
+  },
+);

@@ -16,8 +16,12 @@ const webClickStaysHere = Platform.select<object>({
 
 interface Props {
   value: boolean;
-  /** Runs after every flip; the new position is not passed on: the owner keeps its own copy. */
-  onChanged: () => void;
+  /**
+   * Runs after every flip; the new position is not passed on: the owner keeps its own copy. An
+   * owner that gives back the promise of its request has the switch show its value again once that
+   * settles, whether or not anything of the owner's was drawn again.
+   */
+  onChanged: () => unknown;
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -29,7 +33,9 @@ interface Flip {
 
 /**
  * An on/off switch that moves at once when flipped, then tells its owner. Whenever the owner
- * draws it again, the owner's value wins over the flipped position.
+ * draws it again, or the owner's request for the flip settles, the owner's value wins over the
+ * flipped position: an owner whose flag did not change need not draw anything for the switch to
+ * stop showing a state that the owner does not have.
  */
 export function SwitchWidget(props: Props) {
   const { value, onChanged, testID, accessibilityLabel } = props;
@@ -42,7 +48,11 @@ export function SwitchWidget(props: Props) {
   useEffect(() => {
     if (flip === undefined || untold.current !== flip) return;
     untold.current = undefined;
-    onChanged();
+    const request = onChanged();
+    if (request instanceof Promise) {
+      const done = () => setFlip((current) => (current === flip ? undefined : current));
+      request.then(done, done);
+    }
   }, [flip, onChanged]);
   return (
     <Switch

@@ -3,8 +3,12 @@ import { makeObservable, observable } from 'mobx';
 import { Text } from 'react-native';
 
 import { renderApp, settle } from '../../test_support/app_harness';
+import { memo } from 'react';
+
+import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { BaseViewModel } from '../base/base_view_model';
-import { Reactive, ViewModelBuilder } from '../base/view_binding';
+import { pageView } from '../base/view_binding';
+import { LoadingOverlay } from '../utils/loading_overlay';
 import { AppNavigator, type Page, type RouteName } from './navigation';
 import { find, put, putReplacing } from './registry';
 
@@ -16,6 +20,8 @@ class PageViewModel extends BaseViewModel {
   label = 'first';
   counter = 0;
   inits = 0;
+  /** Whether the page had been committed when the first load began, as the page's text says. */
+  firstLoads: string[] = [];
 
   constructor() {
     super();
@@ -24,6 +30,13 @@ class PageViewModel extends BaseViewModel {
 
   override onInit() {
     this.inits += 1;
+  }
+
+  protected override onFirstDraw() {
+    this.firstLoads.push(screen.queryByTestId('reactive') ? 'after the commit' : 'before the commit');
+    // What a first request does: another component changes, which must not happen while this page draws.
+    LoadingOverlay.show();
+    LoadingOverlay.hide();
   }
 
   override onClose() {
@@ -35,17 +48,29 @@ class Repository {
   readonly serial = ++made;
 }
 
+/** A part of a page that its parent never redraws, as the map is. */
+const Unchanging = memo(function Unchanging({ vm }: { vm: PageViewModel }) {
+  return <Inner vm={vm} />;
+});
+
+const Inner = pageView(function Inner({ vm }: { vm: PageViewModel }) {
+  return <Text testID="inner">{`${vm.label} ${vm.counter}`}</Text>;
+});
+
 /** A page that registers its view model with `put` at its first build, as the list pages do. */
-class TestPage implements Page {
-  vm: PageViewModel | undefined;
-  constructor(readonly routeName: RouteName = 'ActiveScreen') {}
+class TestPage extends BaseStatelessWidget {
+  override vm: PageViewModel | undefined;
+  constructor(readonly routeName: RouteName = 'ActiveScreen') {
+    super();
+  }
   build() {
     this.vm ??= put(new PageViewModel());
     const vm = this.vm;
     return (
       <>
-        <Reactive>{() => <Text testID="reactive">{vm.label}</Text>}</Reactive>
-        <ViewModelBuilder vm={vm}>{() => <Text testID="bound">{`${vm.counter}`}</Text>}</ViewModelBuilder>
+        <Text testID="reactive">{vm.label}</Text>
+        <Text testID="bound">{`${vm.counter}`}</Text>
+        <Unchanging vm={vm} />
       </>
     );
   }
@@ -113,18 +138,35 @@ describe('the registry', () => {
   });
 });
 
-describe('view regions', () => {
-  it('redraw on a set observable field, or on update', async () => {
+describe('a page and its view model', () => {
+  it('redraws on a set observable field, or on update, also where a parent skips the redraw', async () => {
     const page = new TestPage();
     await settle(() => AppNavigator.push(page));
     const vm = page.vm!;
     await settle(() => (vm.label = 'second'));
     expect(screen.getByTestId('reactive')).toHaveTextContent('second');
+    expect(screen.getByTestId('inner')).toHaveTextContent('second 0');
 
     vm.counter = 5; // a plain field: nothing redraws until update
     await settle();
     expect(screen.getByTestId('bound')).toHaveTextContent('0');
     await settle(() => vm.update());
     expect(screen.getByTestId('bound')).toHaveTextContent('5');
+    expect(screen.getByTestId('inner')).toHaveTextContent('second 5');
+    await settle(() => AppNavigator.pop());
+  });
+
+  it('starts the first load once, after the first commit, and only for the view model the page keeps', async () => {
+    const page = new TestPage();
+    await settle(() => AppNavigator.push(page));
+    const vm = page.vm!;
+    // Built again: the registry turns the new instance away, and it loads nothing.
+    const turnedAway = new PageViewModel();
+    expect(put(turnedAway)).toBe(vm);
+    await settle(() => vm.update());
+    await settle(() => vm.update());
+    expect(vm.firstLoads).toEqual(['after the commit']);
+    expect(turnedAway.firstLoads).toEqual([]);
+    await settle(() => AppNavigator.pop());
   });
 });

@@ -1,18 +1,19 @@
 import type { StartAppRequest } from '../api/models/start_app_request';
 import { InfoResponse } from '../api/models/info_response';
 import { BaseResponse } from '../base/base_response';
-import { BaseRemoteDataSource } from '../base/base_remote_data_source';
+import { BaseRemoteDataSource, type RemoteResult } from '../base/base_remote_data_source';
+import type { InfoType } from '../api/api';
 
 /** The requests that do not concern one driver: start-up and the information pages. */
 export class GeneralRemoteDataSource extends BaseRemoteDataSource {
-  startApp(request: StartAppRequest): Promise<BaseResponse | undefined> {
+  startApp(request: StartAppRequest): Promise<RemoteResult<BaseResponse>> {
     return this.call(
       () => this.api.startApp(request),
       (body) => BaseResponse.fromJson(body),
     );
   }
 
-  info(type: string): Promise<InfoResponse | undefined> {
+  info(type: InfoType): Promise<RemoteResult<InfoResponse>> {
     return this.call(
       () => this.api.info(type),
       (body) => InfoResponse.fromJson(body),

@@ -1,5 +1,6 @@
 import { BaseResponse } from '../base/base_response';
-import { BaseRemoteDataSource } from '../base/base_remote_data_source';
+import { BaseRemoteDataSource, type RemoteResult } from '../base/base_remote_data_source';
+import type { OrderAction, OrderListType, Readiness } from '../api/api';
 import { GetInfoResponse } from '../api/models/get_info_response';
 import type { LoginRequest } from '../api/models/login_request';
 import { LoginResponse } from '../api/models/login_response';
@@ -8,49 +9,49 @@ import { OrderListResponse } from '../api/models/order_list_response';
 
 /** The driver's requests: sign-in, the driver's record, flags and orders. */
 export class UserRemoteDataSource extends BaseRemoteDataSource {
-  login(request: LoginRequest): Promise<LoginResponse | undefined> {
+  login(request: LoginRequest): Promise<RemoteResult<LoginResponse>> {
     return this.call(
       () => this.api.login(request),
       (body) => LoginResponse.fromJson(body),
     );
   }
 
-  getInfo(fcmToken: string): Promise<GetInfoResponse | undefined> {
+  getInfo(fcmToken: string): Promise<RemoteResult<GetInfoResponse>> {
     return this.call(
       () => this.api.getInfo(fcmToken),
       (body) => GetInfoResponse.fromJson(body),
     );
   }
 
-  notification(sound: boolean): Promise<BaseResponse | undefined> {
+  notification(sound: boolean): Promise<RemoteResult<BaseResponse>> {
     return this.call(
       () => this.api.notification(sound),
       (body) => BaseResponse.fromJson(body),
     );
   }
 
-  ready(type: string): Promise<BaseResponse | undefined> {
+  ready(type: Readiness): Promise<RemoteResult<BaseResponse>> {
     return this.call(
       () => this.api.ready(type),
       (body) => BaseResponse.fromJson(body),
     );
   }
 
-  orderList(type: string): Promise<OrderListResponse | undefined> {
+  orderList(type: OrderListType): Promise<RemoteResult<OrderListResponse>> {
     return this.call(
       () => this.api.orderList(type),
       (body) => OrderListResponse.fromJson(body),
     );
   }
 
-  orderGet(id: number): Promise<OrderGetResponse | undefined> {
+  orderGet(id: number): Promise<RemoteResult<OrderGetResponse>> {
     return this.call(
       () => this.api.orderGet(id),
       (body) => OrderGetResponse.fromJson(body),
     );
   }
 
-  orderAction(orderID: number, status: string, param: number): Promise<BaseResponse | undefined> {
+  orderAction(orderID: number, status: OrderAction, param: number): Promise<RemoteResult<BaseResponse>> {
     return this.call(
       () => this.api.orderAction(orderID, status, param),
       (body) => BaseResponse.fromJson(body),

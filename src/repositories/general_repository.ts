@@ -1,3 +1,5 @@
+import type { InfoType } from '../api/api';
+import type { RemoteResult } from '../base/base_remote_data_source';
 import type { InfoResponse } from '../api/models/info_response';
 import type { StartAppRequest } from '../api/models/start_app_request';
 import type { BaseResponse } from '../base/base_response';
@@ -11,11 +13,11 @@ export class GeneralRepository {
     this.remoteDataSource = remoteDataSource;
   }
 
-  starApp(request: StartAppRequest): Promise<BaseResponse | undefined> {
+  starApp(request: StartAppRequest): Promise<RemoteResult<BaseResponse>> {
     return this.remoteDataSource.startApp(request);
   }
 
-  info(type: string): Promise<InfoResponse | undefined> {
+  info(type: InfoType): Promise<RemoteResult<InfoResponse>> {
     return this.remoteDataSource.info(type);
   }
 }

@@ -1,3 +1,5 @@
+import type { OrderAction, OrderListType, Readiness } from '../api/api';
+import type { RemoteResult } from '../base/base_remote_data_source';
 import type { GetInfoResponse } from '../api/models/get_info_response';
 import type { LoginRequest } from '../api/models/login_request';
 import type { LoginResponse } from '../api/models/login_response';
@@ -12,33 +14,37 @@ import { UserRemoteDataSource } from '../remote_data_sources/user_remote_data_so
 /** Everything about the driver and the driver's orders. */
 export class UserRepository {
   readonly localDataSource = new UserLocalDataSource(Pref.get());
-  readonly remoteDataSource = new UserRemoteDataSource();
+  readonly remoteDataSource: UserRemoteDataSource;
 
-  login(request: LoginRequest): Promise<LoginResponse | undefined> {
+  constructor(remoteDataSource: UserRemoteDataSource = new UserRemoteDataSource()) {
+    this.remoteDataSource = remoteDataSource;
+  }
+
+  login(request: LoginRequest): Promise<RemoteResult<LoginResponse>> {
     return this.remoteDataSource.login(request);
   }
 
-  getInfo(fcmToken: string): Promise<GetInfoResponse | undefined> {
+  getInfo(fcmToken: string): Promise<RemoteResult<GetInfoResponse>> {
     return this.remoteDataSource.getInfo(fcmToken);
   }
 
-  notification(sound: boolean): Promise<BaseResponse | undefined> {
+  notification(sound: boolean): Promise<RemoteResult<BaseResponse>> {
     return this.remoteDataSource.notification(sound);
   }
 
-  ready(type: string): Promise<BaseResponse | undefined> {
+  ready(type: Readiness): Promise<RemoteResult<BaseResponse>> {
     return this.remoteDataSource.ready(type);
   }
 
-  orderList(type: string): Promise<OrderListResponse | undefined> {
+  orderList(type: OrderListType): Promise<RemoteResult<OrderListResponse>> {
     return this.remoteDataSource.orderList(type);
   }
 
-  orderGet(id: number): Promise<OrderGetResponse | undefined> {
+  orderGet(id: number): Promise<RemoteResult<OrderGetResponse>> {
     return this.remoteDataSource.orderGet(id);
   }
 
-  orderAction(orderID: number, status: string, param: number): Promise<BaseResponse | undefined> {
+  orderAction(orderID: number, status: OrderAction, param: number): Promise<RemoteResult<BaseResponse>> {
     return this.remoteDataSource.orderAction(orderID, status, param);
   }
 

@@ -1,5 +1,4 @@
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
-import { ViewModelBuilder } from '../base/view_binding';
 import { InfoPage } from '../components/info_page';
 import { put } from '../core/registry';
 import { AboutUsViewModel } from '../view_models/about_us_view_model';
@@ -7,15 +6,11 @@ import { AboutUsViewModel } from '../view_models/about_us_view_model';
 /** The about-us page: the service's texts about itself, always open. */
 export class AboutUsScreen extends BaseStatelessWidget {
   readonly routeName = 'AboutUsScreen';
-  vm: AboutUsViewModel | undefined;
+  override vm: AboutUsViewModel | undefined;
 
   build() {
     // Registered at the first build, when this page is the current one, so that it goes with it.
     this.vm ??= put(new AboutUsViewModel());
-    return (
-      <ViewModelBuilder vm={this.vm}>
-        {(vm) => <InfoPage title="درباره ما" entries={vm.infoList} look="open" testID="about-us-page" />}
-      </ViewModelBuilder>
-    );
+    return <InfoPage title="درباره ما" entries={this.vm.infoList} look="open" testID="about-us-page" />;
   }
 }

@@ -1,5 +1,3 @@
-import { observer } from 'mobx-react-lite';
-
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { OrderList } from '../components/lazy_order_list';
 import { put } from '../core/registry';
@@ -8,22 +6,19 @@ import { ActiveViewModel } from '../view_models/active_view_model';
 /** The orders in progress as cards; a card opens its order. */
 export class ActiveScreen extends BaseStatelessWidget {
   readonly routeName = 'ActiveScreen';
-  vm: ActiveViewModel | undefined;
+  override vm: ActiveViewModel | undefined;
 
   build() {
     // Made at the first build and gone with the page: every opening loads the list once.
     this.vm ??= put(new ActiveViewModel());
-    return <ActiveView vm={this.vm} />;
+    const vm = this.vm;
+    return (
+      <OrderList
+        title="دردست اقدام"
+        orders={vm.orders}
+        onTap={(order) => vm.openOrder(order)}
+        testID="active-page"
+      />
+    );
   }
 }
-
-const ActiveView = observer(function ActiveView({ vm }: { vm: ActiveViewModel }) {
-  return (
-    <OrderList
-      title="دردست اقدام"
-      orders={vm.orders}
-      onTap={(order) => vm.openOrder(order)}
-      testID="active-page"
-    />
-  );
-});

@@ -1,5 +1,3 @@
-import { observer } from 'mobx-react-lite';
-
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { OrderList } from '../components/lazy_order_list';
 import { put } from '../core/registry';
@@ -8,22 +6,19 @@ import { ArchiveViewModel } from '../view_models/archive_view_model';
 /** The archived orders as cards; a card opens its order. */
 export class ArchiveScreen extends BaseStatelessWidget {
   readonly routeName = 'ArchiveScreen';
-  vm: ArchiveViewModel | undefined;
+  override vm: ArchiveViewModel | undefined;
 
   build() {
     // Made at the first build and gone with the page: every opening loads the list once.
     this.vm ??= put(new ArchiveViewModel());
-    return <ArchiveView vm={this.vm} />;
+    const vm = this.vm;
+    return (
+      <OrderList
+        title="آرشیو"
+        orders={vm.orders}
+        onTap={(order) => vm.openOrder(order)}
+        testID="archive-page"
+      />
+    );
   }
 }
-
-const ArchiveView = observer(function ArchiveView({ vm }: { vm: ArchiveViewModel }) {
-  return (
-    <OrderList
-      title="آرشیو"
-      orders={vm.orders}
-      onTap={(order) => vm.openOrder(order)}
-      testID="archive-page"
-    />
-  );
-});

@@ -5,7 +5,7 @@ import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
-import { Reactive, ViewModelBuilder } from '../base/view_binding';
+import { pageView } from '../base/view_binding';
 import { AppBarButton } from '../components/app_bar_button';
 import { AppBarTitle } from '../components/app_bar_title';
 import { AppText } from '../components/app_text';
@@ -53,7 +53,7 @@ export const dashboardZoom = 13;
  */
 export class DashboardScreen extends BaseStatelessWidget {
   readonly routeName = 'DashboardScreen';
-  readonly vm: DashboardViewModel;
+  override readonly vm: DashboardViewModel;
   readonly fcmToken: string;
   readonly scaffoldKey = new ScaffoldKey();
   readonly mapController: MapController = {};
@@ -82,11 +82,12 @@ export class DashboardScreen extends BaseStatelessWidget {
   }
 }
 
-function DashboardView({ screen }: { screen: DashboardScreen }) {
+const DashboardView = pageView(function DashboardView({ screen }: { screen: DashboardScreen }) {
   const { i18n } = useTranslation();
   const rtl = isRtlLocale(i18n.language);
   const { vm, scaffoldKey } = screen;
-  // Back (Android's button, the browser's) closes the open drawer before the page.
+  // Back (Android's button, the browser's) closes the open drawer before the page, and only
+  // while this page is on top.
   useEffect(
     () =>
       systemBack.addBackHandler(() => {
@@ -97,37 +98,28 @@ function DashboardView({ screen }: { screen: DashboardScreen }) {
     [scaffoldKey],
   );
   return (
-    <ViewModelBuilder vm={vm}>
-      {() => (
-        <Reactive>
-          {() => (
-            <Drawer
-              open={scaffoldKey.drawerOpen}
-              onOpen={() => scaffoldKey.openDrawer()}
-              onClose={() => scaffoldKey.closeDrawer()}
-              direction={rtl ? 'rtl' : 'ltr'}
-              drawerType="front"
-              renderDrawerContent={() => <DrawerContent screen={screen} />}
-              overlayAccessibilityLabel="بستن منو"
-            >
-              <View style={styles.page}>
-                <DashboardAppBar screen={screen} />
-                <OfflineBanner />
-                <OrderMap
-                  style={styles.map}
-                  center={screen.mapController.initialCenter ?? screen.mapCenter()}
-                  zoom={dashboardZoom}
-                  markers={vm.getAllMarkers()}
-                  testID="dashboard-map"
-                />
-              </View>
-            </Drawer>
-          )}
-        </Reactive>
-      )}
-    </ViewModelBuilder>
+    <Drawer
+      open={scaffoldKey.drawerOpen}
+      onOpen={() => scaffoldKey.openDrawer()}
+      onClose={() => scaffoldKey.closeDrawer()}
+      direction={rtl ? 'rtl' : 'ltr'}
+      renderDrawerContent={() => <DrawerContent screen={screen} />}
+      overlayAccessibilityLabel="بستن منو"
+    >
+      <View style={styles.page}>
+        <DashboardAppBar screen={screen} />
+        <OfflineBanner />
+        <OrderMap
+          style={styles.map}
+          center={screen.mapController.initialCenter ?? screen.mapCenter()}
+          zoom={dashboardZoom}
+          markers={vm.getAllMarkers()}
+          testID="dashboard-map"
+        />
+      </View>
+    </Drawer>
   );
-}
+});
 
 function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
   const insets = useSafeAreaInsets();
@@ -170,12 +162,15 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
 
 function DrawerContent({ screen }: { screen: DashboardScreen }) {
   const { vm } = screen;
-  const closeThen = (action: () => void) => () => {
+  const closeThen = (action: () => unknown) => () => {
     screen.scaffoldKey.closeDrawer();
     action();
   };
   const open = (page: () => Page) => closeThen(() => void AppNavigator.push(page()));
-  const soundAction = closeThen(() => vm.notification());
+  const soundAction = () => {
+    screen.scaffoldKey.closeDrawer();
+    return vm.notification();
+  };
   const closed = !screen.scaffoldKey.drawerOpen;
   const drawer = useRef<HostInstance>(null);
   useEffect(() => setInert(drawer.current, closed), [closed]);

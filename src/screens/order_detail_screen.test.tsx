@@ -3,6 +3,7 @@ import { Linking, Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
 import { renderApp, settle } from '../../test_support/app_harness';
+import { answered, answerIn } from '../../test_support/results';
 import { OrderGetResponse } from '../api/models/order_get_response';
 import { OrderModel } from '../api/models/order_model';
 import { ProductModel } from '../api/models/product_model';
@@ -51,7 +52,7 @@ const fakeOrder = (fields: Parameters<typeof OrderModel.of>[0] = {}) =>
 function serve(order: OrderModel) {
   jest.spyOn(env.users, 'orderGet').mockImplementation(async () => {
     LoadingOverlay.hide();
-    return new OrderGetResponse({ msgID: 1, msgName: '', msgDescription: '', msgData: order });
+    return answered(new OrderGetResponse({ msgID: 1, msgName: '', msgDescription: '', msgData: order }));
   });
 }
 
@@ -66,7 +67,8 @@ async function openDetail(orderId: number) {
 const shownActions = () =>
   screen.queryAllByTestId(/^order-action-/).map((button) => button.props.testID as string);
 
-const seeded = async (type: 'Inquiry' | 'Waiting' | 'Archive') => (await env.users.orderList(type))!.msgData;
+const seeded = async (type: 'Inquiry' | 'Waiting' | 'Archive') =>
+  answerIn(await env.users.orderList(type)).msgData;
 
 describe('the page', () => {
   it.each([
@@ -188,7 +190,7 @@ describe('the actions, against the service', () => {
     await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
     await waitFor(() => expect(closed).toHaveBeenCalled());
     expect(AppNavigator.topRouteName()).toBe('DashboardScreen');
-    const settled = (await env.users.orderGet(order.id!))!.msgData;
+    const settled = answerIn(await env.users.orderGet(order.id!)).msgData;
     expect([settled.status, settled.paid]).toEqual([6, 12500]);
   });
 
@@ -211,7 +213,7 @@ describe('the actions, against the service', () => {
     );
     await settle();
     expect(closed.mock.calls.length > 0).toBe(closes);
-    const unchanged = (await env.users.orderGet(order.id!))!.msgData;
+    const unchanged = answerIn(await env.users.orderGet(order.id!)).msgData;
     expect(unchanged.status).toBe(order.status);
   });
 

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
 import { renderApp, settle } from '../../test_support/app_harness';
+import { answerIn } from '../../test_support/results';
 import { AppNavigator, type Page } from '../core/navigation';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { snackBarState } from '../utils/snack_bar_utils';
@@ -34,7 +35,9 @@ const lists = [
 
 describe.each(lists)('the %s page', (_, listType, makePage) => {
   it(`shows the service’s "${listType}" list as cards, in its order`, async () => {
-    const expected = (await env.users.orderList(listType))!.msgData.map((order) => `order-card-${order.id}`);
+    const expected = answerIn(await env.users.orderList(listType)).msgData.map(
+      (order) => `order-card-${order.id}`,
+    );
     expect(expected.length).toBeGreaterThan(1);
     await settle(() => void AppNavigator.push(makePage()));
     await waitFor(() => expect(cards()).toEqual(expected));
@@ -64,7 +67,7 @@ describe.each(lists)('the %s page', (_, listType, makePage) => {
 });
 
 it('an order settled from the in-progress page leaves it for the archive', async () => {
-  const waiting = (await env.users.orderList('Waiting'))!.msgData;
+  const waiting = answerIn(await env.users.orderList('Waiting')).msgData;
   const first = waiting[0]!;
   await settle(() => void AppNavigator.push(pages.active()));
   await waitFor(() => expect(cards()).toContain(`order-card-${first.id}`));

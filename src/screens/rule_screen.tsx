@@ -1,5 +1,4 @@
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
-import { ViewModelBuilder } from '../base/view_binding';
 import { InfoPage } from '../components/info_page';
 import { put } from '../core/registry';
 import { RuleViewModel } from '../view_models/rule_view_model';
@@ -7,15 +6,11 @@ import { RuleViewModel } from '../view_models/rule_view_model';
 /** The rules page: the service's rules for drivers, one tile each. */
 export class RuleScreen extends BaseStatelessWidget {
   readonly routeName = 'RuleScreen';
-  vm: RuleViewModel | undefined;
+  override vm: RuleViewModel | undefined;
 
   build() {
     // Registered at the first build, when this page is the current one, so that it goes with it.
     this.vm ??= put(new RuleViewModel());
-    return (
-      <ViewModelBuilder vm={this.vm}>
-        {(vm) => <InfoPage title="قوانین" entries={vm.infoList} look="tile" testID="rule-page" />}
-      </ViewModelBuilder>
-    );
+    return <InfoPage title="قوانین" entries={this.vm.infoList} look="tile" testID="rule-page" />;
   }
 }

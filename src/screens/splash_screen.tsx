@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
-import { Reactive } from '../base/view_binding';
+import { pageView } from '../base/view_binding';
 import { AppText } from '../components/app_text';
 import { OfflineBanner } from '../components/offline_banner';
 import { PrimaryButton } from '../components/primary_button';
@@ -14,7 +14,7 @@ import { SplashViewModel } from '../view_models/splash_view_model';
 export class SplashScreen extends BaseStatelessWidget {
   readonly routeName = 'SplashScreen';
   readonly fcmToken: string;
-  vm: SplashViewModel | undefined;
+  override vm: SplashViewModel | undefined;
 
   constructor(fcmToken: string) {
     super();
@@ -22,13 +22,13 @@ export class SplashScreen extends BaseStatelessWidget {
   }
 
   build() {
-    // The first build registers the view model, which starts the flow; later builds keep it.
+    // The first build registers the view model, which starts the flow once drawn; later builds keep it.
     this.vm ??= put(new SplashViewModel(this.fcmToken));
     return <SplashView vm={this.vm} />;
   }
 }
 
-function SplashView({ vm }: { vm: SplashViewModel }) {
+const SplashView = pageView(function SplashView({ vm }: { vm: SplashViewModel }) {
   const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.page}>
@@ -39,26 +39,18 @@ function SplashView({ vm }: { vm: SplashViewModel }) {
           style={styles.logo}
           accessibilityIgnoresInvertColors
         />
-        <Reactive>
-          {() =>
-            vm.failed ? (
-              <View style={styles.retry}>
-                <PrimaryButton label={t('retry')} action={() => vm.retry()} testID="splash-retry" />
-              </View>
-            ) : null
-          }
-        </Reactive>
+        {vm.failed ? (
+          <View style={styles.retry}>
+            <PrimaryButton label={t('retry')} action={() => vm.retry()} testID="splash-retry" />
+          </View>
+        ) : null}
       </View>
-      <Reactive>
-        {() => (
-          <AppText style={styles.version} testID="splash-version">
-            {`${t('version')} ${vm.version}`}
-          </AppText>
-        )}
-      </Reactive>
+      <AppText style={styles.version} testID="splash-version">
+        {`${t('version')} ${vm.version}`}
+      </AppText>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
 import { renderApp, settle } from '../../test_support/app_harness';
+import { answered } from '../../test_support/results';
 import { OrderModel } from '../api/models/order_model';
 import { BaseResponse } from '../base/base_response';
 import { AppNavigator, type Page } from '../core/navigation';
@@ -35,6 +36,7 @@ beforeEach(async () => {
 /** A dashboard view model whose first load has arrived. */
 async function loadedDashboard(fcmToken = 'push') {
   const vm = new DashboardViewModel(fcmToken);
+  vm.pageDrawn(); // as its page does once it is drawn
   await waitFor(() =>
     expect([vm.inquiryOrders.length > 0, vm.waitingOrders.length > 0]).toEqual([true, true]),
   );
@@ -122,16 +124,17 @@ describe('the switches', () => {
     const vm = await loadedDashboard();
     jest
       .spyOn(env.users, 'ready')
-      .mockResolvedValue(new BaseResponse({ msgID: 3, msgName: 'فعلا ممکن نیست', msgDescription: '' }));
+      .mockResolvedValue(
+        answered(new BaseResponse({ msgID: 3, msgName: 'فعلا ممکن نیست', msgDescription: '' })),
+      );
     const before = vm.isReady;
-    const redraws = jest.fn();
-    vm.subscribe(redraws);
+    const revisionBefore = vm.revision;
     await settle(() => vm.ready());
     expect(env.users.ready).toHaveBeenCalledWith(before ? 'Off' : 'On');
     expect(vm.isReady).toBe(before);
     expect(storedUser().isReady).toBe(before);
     expect(snackBarState.current).toMatchObject({ text: 'فعلا ممکن نیست', color: '#3FB348' });
-    expect(redraws).toHaveBeenCalled();
+    expect(vm.revision).toBeGreaterThan(revisionBefore);
   });
 });
 
@@ -157,13 +160,12 @@ describe('a toggle that gets no answer', () => {
       jest.spyOn(console, 'error').mockImplementation(() => {});
       const vm = await loadedDashboard();
       const before = vm[flag];
-      const redraws = jest.fn();
-      vm.subscribe(redraws);
+      const revisionBefore = vm.revision;
       await env.demo.fault(path, fault as never);
       await settle(() => toggle(vm));
       await waitFor(() => expect(snackBarState.current).toMatchObject({ color: '#F44336' }));
       await settle();
-      expect(redraws).toHaveBeenCalled();
+      expect(vm.revision).toBeGreaterThan(revisionBefore);
       expect(vm[flag]).toBe(before);
       expect(storedUser()[flag]).toBe(before);
       expect(LoadingOverlay.visible).toBe(false);
@@ -179,8 +181,7 @@ describe('a fault of the app in a continuation', () => {
     jest.spyOn(SnackBarUtils, 'showInfoSnackBar').mockImplementationOnce(() => {
       throw new Error('the snack bar broke');
     });
-    const redraws = jest.fn();
-    vm.subscribe(redraws);
+    const revisionBefore = vm.revision;
     await settle(() => vm.ready());
     await waitFor(() => expect(snackBarState.current).toMatchObject({ color: '#F44336' }));
     expect(snackBarState.current?.text).toBe('خطایی پیش آمد. دوباره تلاش کنید.');
@@ -188,7 +189,7 @@ describe('a fault of the app in a continuation', () => {
     expect(logged.mock.calls.filter((call) => call.join(' ').includes('the snack bar broke'))).toHaveLength(
       1,
     );
-    expect(redraws).toHaveBeenCalled();
+    expect(vm.revision).toBeGreaterThan(revisionBefore);
     // The service took the change before the fault: the flag follows it, the switch with it.
     expect(vm.isReady).toBe(!before);
   });

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { OrderModel } from '../api/models/order_model';
 import { UserModel } from '../api/models/user_model';
+import { answerOf } from '../base/base_remote_data_source';
 import type { BaseResponse } from '../base/base_response';
 import { BaseViewModel } from '../base/base_view_model';
 import { readJson, writeJson } from '../core/json';
@@ -71,6 +72,9 @@ export class DashboardViewModel extends BaseViewModel {
     this.isReady = this.userModel.isReady ?? false;
     this.notifSound = this.userModel.notifSound ?? false;
     this.userRepository.setFCMToken(fcmToken);
+  }
+
+  protected override onFirstDraw(): void {
     this.orderList();
   }
 
@@ -78,14 +82,16 @@ export class DashboardViewModel extends BaseViewModel {
   orderList(): void {
     LoadingOverlay.show();
     this.handled(
-      this.userRepository.orderList('Inquiry').then((response) => {
+      this.userRepository.orderList('Inquiry').then((result) => {
+        const response = answerOf(result);
         if (response?.msgID !== 1) return;
         this.inquiryOrders = response.msgData;
         this.update();
       }),
     );
     this.handled(
-      this.userRepository.orderList('Waiting').then((response) => {
+      this.userRepository.orderList('Waiting').then((result) => {
+        const response = answerOf(result);
         if (response?.msgID !== 1) return;
         this.waitingOrders = response.msgData.map((order) =>
           OrderModel.of({ ...order, status: waitingStatus }),
@@ -145,13 +151,13 @@ export class DashboardViewModel extends BaseViewModel {
     };
   }
 
-  /** Asks the service for the opposite readiness. */
-  ready(): void {
+  /** Asks the service for the opposite readiness; settles once the answer is dealt with. */
+  ready(): Promise<void> {
     LoadingOverlay.show();
     const requested = !this.isReady;
-    this.handled(
-      this.userRepository.ready(requested ? 'On' : 'Off').then((response) => {
-        this.toggleAnswered(response, () => {
+    return this.handled(
+      this.userRepository.ready(requested ? 'On' : 'Off').then((result) => {
+        this.toggleAnswered(answerOf(result), () => {
           this.isReady = requested;
           this.rewriteStoredUser((user) => (user.isReady = requested));
         });
@@ -159,13 +165,13 @@ export class DashboardViewModel extends BaseViewModel {
     );
   }
 
-  /** Asks the service for the opposite notification sound. */
-  notification(): void {
+  /** Asks the service for the opposite notification sound; settles once the answer is dealt with. */
+  notification(): Promise<void> {
     LoadingOverlay.show();
     const requested = !this.notifSound;
-    this.handled(
-      this.userRepository.notification(requested).then((response) => {
-        this.toggleAnswered(response, () => {
+    return this.handled(
+      this.userRepository.notification(requested).then((result) => {
+        this.toggleAnswered(answerOf(result), () => {
           this.notifSound = requested;
           this.rewriteStoredUser((user) => (user.notifSound = requested));
         });
@@ -195,8 +201,8 @@ export class DashboardViewModel extends BaseViewModel {
     }
     LoadingOverlay.show();
     this.handled(
-      this.generalRepository.info('ContactUs').then((response) => {
-        const first = response?.msgData[0];
+      this.generalRepository.info('ContactUs').then((result) => {
+        const first = answerOf(result)?.msgData[0];
         if (!first) return;
         this.contactNumber = first.description ?? '';
         this.dial();

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
 import { renderApp, settle } from '../../test_support/app_harness';
+import { answered } from '../../test_support/results';
 import { GetInfoResponse } from '../api/models/get_info_response';
 import { UserModel } from '../api/models/user_model';
 import { AppNavigator, navigationRef } from '../core/navigation';
@@ -96,7 +97,9 @@ describe('signing in', () => {
     jest
       .spyOn(env.users, 'getInfo')
       .mockResolvedValue(
-        new GetInfoResponse({ msgID: 2, msgName: 'نه', msgDescription: '', msgData: new UserModel() }),
+        answered(
+          new GetInfoResponse({ msgID: 2, msgName: 'نه', msgDescription: '', msgData: new UserModel() }),
+        ),
       );
     const login = env.demo.logins[0]!;
     await type('login-user-name', login.userName);

@@ -1,4 +1,5 @@
 import { LoginRequest } from '../api/models/login_request';
+import { answerOf } from '../base/base_remote_data_source';
 import { BaseViewModel } from '../base/base_view_model';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
@@ -29,7 +30,8 @@ export class LoginViewModel extends BaseViewModel {
   login(): void {
     LoadingOverlay.show();
     this.handled(
-      this.userRepository.login(new LoginRequest(this.userName, this.password)).then((response) => {
+      this.userRepository.login(new LoginRequest(this.userName, this.password)).then((result) => {
+        const response = answerOf(result);
         if (!response) return;
         if (response.msgID === 1) {
           this.userRepository.setBearerToken(response.msgData ?? '');
@@ -49,7 +51,8 @@ export class LoginViewModel extends BaseViewModel {
   _getInfo(): void {
     LoadingOverlay.show();
     this.handled(
-      this.userRepository.getInfo(this.fcmToken).then((response) => {
+      this.userRepository.getInfo(this.fcmToken).then((result) => {
+        const response = answerOf(result);
         if (response?.msgID !== 1) return;
         this.userRepository.setUser(response.msgData);
         AppNavigator.replaceAll(Pages.dashboard(this.fcmToken));

@@ -1,6 +1,8 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
+import type { OrderAction } from '../api/api';
 import { OrderModel } from '../api/models/order_model';
+import { answerOf } from '../base/base_remote_data_source';
 import { BaseViewModel } from '../base/base_view_model';
 import { AppNavigator } from '../core/navigation';
 import { find } from '../core/registry';
@@ -8,9 +10,6 @@ import { UserRepository } from '../repositories/user_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { PriceUtil } from '../utils/price_util';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
-
-/** The three moves a driver can make on an order, as the service names them. */
-export type OrderAction = 'Accepted' | 'Canceled' | 'Paid';
 
 export const amountNotWholeNumber = 'مبلغ باید یک عدد صحیح باشد و فقط با رقم نوشته شود.';
 
@@ -24,18 +23,23 @@ export class OrderDetailViewModel extends BaseViewModel {
   /** The page this view model was made for: the one a settled order closes. */
   private readonly pageId = AppNavigator.currentPageId();
 
+  private readonly orderId: number;
+
   constructor(orderId: number | undefined) {
     super();
+    this.orderId = orderId ?? 0;
     makeObservable(this, { order: observableRef, paidAmount: observable });
-    // Just after the page's first drawing, during which the view model is made: the loading
-    // overlay is another component, which React does not let change while this page draws.
-    queueMicrotask(() => this._orderGet(orderId ?? 0));
+  }
+
+  protected override onFirstDraw(): void {
+    this._orderGet(this.orderId);
   }
 
   _orderGet(id: number): void {
     LoadingOverlay.show();
     this.handled(
-      this.userRepository.orderGet(id).then((response) => {
+      this.userRepository.orderGet(id).then((result) => {
+        const response = answerOf(result);
         if (!response) return;
         this.order = response.msgData;
         this.update();
@@ -61,7 +65,8 @@ export class OrderDetailViewModel extends BaseViewModel {
       return false;
     }
     this.handled(
-      this.userRepository.orderAction(this.order.id ?? 0, action, amount).then((response) => {
+      this.userRepository.orderAction(this.order.id ?? 0, action, amount).then((result) => {
+        const response = answerOf(result);
         // No answer (or one the data layer refused and has told the driver of): nothing is known
         // of the order, so the page stays as it is, also for "Paid".
         if (!response) return;

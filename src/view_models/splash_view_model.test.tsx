@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, settle } from '../../test_support/app_harness';
+import { answered } from '../../test_support/results';
+import type { RemoteResult } from '../base/base_remote_data_source';
 import { BaseResponse } from '../base/base_response';
 import type { StartAppRequest } from '../api/models/start_app_request';
 import { AppNavigator, type Page } from '../core/navigation';
@@ -14,8 +16,8 @@ import { LoadingOverlay } from '../utils/loading_overlay';
 import { snackBarState } from '../utils/snack_bar_utils';
 
 /** Answers the start-up announcement as told, and remembers what it was sent. */
-const general: { answer: BaseResponse | undefined; sent: StartAppRequest[] } = {
-  answer: undefined,
+const general: { answer: RemoteResult<BaseResponse>; sent: StartAppRequest[] } = {
+  answer: { kind: 'noAnswer' },
   sent: [],
 };
 
@@ -41,7 +43,7 @@ beforeAll(async () => {
  * Shows the splash and runs the flow with `answer`. The splash's view model is made once per
  * process and starts the flow at its first lookup; later tests run the flow on it again.
  */
-async function startWith(answer: BaseResponse | undefined) {
+async function startWith(answer: RemoteResult<BaseResponse>) {
   general.answer = answer;
   await Pref.get().setString('bearer_token', '');
   const splash = new SplashScreen('push-token');
@@ -52,7 +54,7 @@ async function startWith(answer: BaseResponse | undefined) {
 }
 
 const answer = (msgID: number | undefined, msgName?: string) =>
-  new BaseResponse({ msgID, msgName, msgDescription: '' });
+  answered(new BaseResponse({ msgID, msgName, msgDescription: '' }));
 
 describe('the start-up answer', () => {
   it('sends the version, the app type and the push token, once for several builds', async () => {
@@ -105,13 +107,22 @@ describe('the start-up answer', () => {
     expect(screen.queryByTestId('splash-retry')).toBeNull();
   });
 
-  it('nothing (no answer): the splash offers to try again, which asks once more', async () => {
-    await startWith(undefined);
+  it.each<[string, RemoteResult<BaseResponse>]>([
+    ['no answer', { kind: 'noAnswer' }],
+    ['an error status', { kind: 'refused', statusCode: 503 }],
+    ['an unreadable answer', { kind: 'unreadable' }],
+  ])('%s: the splash offers to try again, which asks once more', async (_, failure) => {
+    await startWith(failure);
     general.sent = [];
     general.answer = answer(1);
     await settle(() => fireEvent.press(screen.getByTestId('splash-retry')));
     expect(general.sent).toHaveLength(1);
     expect(AppNavigator.topRouteName()).toBe('LoginScreen');
+  });
+
+  it('signed out: no offer to try again, the login page is on its way', async () => {
+    await startWith({ kind: 'signedOut' });
+    expect(screen.queryByTestId('splash-retry')).toBeNull();
   });
 
   it('a fault of the flow itself: a red message, the overlay closed and the offer to try again', async () => {

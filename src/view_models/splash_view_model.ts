@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import { StartAppRequest } from '../api/models/start_app_request';
+import type { RemoteResult } from '../base/base_remote_data_source';
 import { BaseViewModel } from '../base/base_view_model';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
@@ -37,8 +38,7 @@ export class SplashViewModel extends BaseViewModel {
     makeObservable(this, { version: observable, failed: observable });
   }
 
-  override onInit(): void {
-    super.onInit();
+  protected override onFirstDraw(): void {
     this.handled(this._startApp());
   }
 
@@ -54,13 +54,14 @@ export class SplashViewModel extends BaseViewModel {
   }
 
   async _startApp(): Promise<void> {
-    const response = await this.generalRepository.starApp(
+    const result = await this.generalRepository.starApp(
       new StartAppRequest(appVersion, appType, this.fcmToken),
     );
-    if (!response) {
-      this.failed = AppNavigator.topRouteName() === 'SplashScreen';
+    if (result.kind !== 'answered') {
+      this.requestFailed(result);
       return;
     }
+    const response = result.answer;
     switch (response.msgID) {
       case 0:
         if (response.msgName === undefined) return;
@@ -88,6 +89,11 @@ export class SplashViewModel extends BaseViewModel {
     }
   }
 
+  /** The driver has been told; a signed-out driver is on the login page, anyone else may retry here. */
+  private requestFailed(result: RemoteResult<unknown>): void {
+    this.failed = result.kind !== 'signedOut';
+  }
+
   _login(): void {
     if (this.userRepository.getBearerToken() === '') {
       AppNavigator.replace(Pages.login(this.fcmToken));
@@ -97,12 +103,12 @@ export class SplashViewModel extends BaseViewModel {
   }
 
   async _getInfo(): Promise<void> {
-    const response = await this.userRepository.getInfo(this.fcmToken);
-    if (!response) {
-      this.failed = AppNavigator.topRouteName() === 'SplashScreen';
+    const result = await this.userRepository.getInfo(this.fcmToken);
+    if (result.kind !== 'answered') {
+      this.requestFailed(result);
       return;
     }
-    this.userRepository.setUser(response.msgData);
+    this.userRepository.setUser(result.answer.msgData);
     AppNavigator.replace(Pages.dashboard(this.fcmToken));
   }
 }
