@@ -95,4 +95,18 @@ module.exports = defineConfig([
       'boundaries/element-types': 'off',
     },
   },
+  {
+    // The demo service is the app's peer, written from the API: sharing the app's code would let
+    // a fault in it pass on both sides. Its tests may read its answers with the app's decoders.
+    files: ['service/**/*.ts'],
+    ignores: ['service/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/src', '**/src/**'], message: 'The service imports nothing of the app.' }],
+        },
+      ],
+    },
+  },
 ]);

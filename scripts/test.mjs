@@ -1,5 +1,6 @@
 // `npm test`: every check, in order: types, lint, the app's Jest tests, the service's tests, the
-// native build's configuration and the end-to-end tests. Each runs even when an earlier one failed; the summary says which failed.
+// tests of `npm start`'s options, the native build's configuration and the end-to-end tests.
+// Each runs even when an earlier one failed; the summary says which failed.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +10,7 @@ const steps = [
   ['lint', ['run', 'lint']],
   ['jest', ['run', 'jest', '--', '--ci']],
   ['service tests', ['run', 'test:service']],
+  ['npm start options', ['run', 'test:scripts']],
   ['native configuration', ['run', 'check:native']],
   ['end-to-end', ['run', 'e2e']],
 ];

@@ -1,9 +1,9 @@
 /**
  * The test-mode control API under /__control: reseed, expire every token, queue faults for
- * the next answers of an endpoint, and send a demo push message. The router lets only loopback
- * clients in test mode reach it.
+ * the next answers of an endpoint, and send a demo push message. Only the test-mode layer
+ * (test_mode.ts) routes to it, and only for loopback clients.
  */
-import type { JsonWritable } from '../src/core/json';
+import type { JsonOut } from './json_writer';
 import type { FaultBoard } from './faults';
 import { readCount, readFault } from './faults';
 import { HttpError, badRequest, envelope, jsonObjectBody } from './http_io';
@@ -28,7 +28,7 @@ export interface ControlHooks {
   sendPush(body: Buffer): Answer;
 }
 
-function done(msgName: string, msgData: JsonWritable = null): Answer {
+function done(msgName: string, msgData: JsonOut = null): Answer {
   return { status: 200, body: envelope(1, msgName, msgData) };
 }
 

@@ -1,10 +1,10 @@
 /**
  * Faults that tests ask for: the next answers of one endpoint go wrong in a chosen way, so that
  * the app's handling of bad statuses, bad bodies and bad connections can be tried against a
- * real server. Only reachable in test mode (see control.ts).
+ * real server. Only reachable in test mode, whose layer applies them (test_mode.ts).
  */
-import { JsonFloat } from '../src/core/json';
-import type { JsonWritable } from '../src/core/json';
+import { Real } from './json_writer';
+import type { JsonOut } from './json_writer';
 import { badRequest } from './http_io';
 
 export type Fault =
@@ -28,17 +28,6 @@ export type Fault =
   | { readonly kind: 'truncate' };
 
 export type FaultKind = Fault['kind'];
-
-/** Faults that replace the answer: the endpoint itself never runs. */
-export function replacesAnswer(fault: Fault): boolean {
-  return (
-    fault.kind === 'status' ||
-    fault.kind === 'html' ||
-    fault.kind === 'malformed' ||
-    fault.kind === 'hang' ||
-    fault.kind === 'reset'
-  );
-}
 
 const MAX_COUNT = 1_000_000;
 const MAX_DELAY_MS = 600_000;
@@ -119,7 +108,7 @@ export class FaultBoard {
     this.pending = path === undefined ? [] : this.pending.filter((entry) => entry.path !== path);
   }
 
-  list(): JsonWritable {
+  list(): JsonOut {
     return this.pending.map((entry) => ({ path: entry.path, remaining: entry.remaining, ...entry.fault }));
   }
 }
@@ -130,10 +119,8 @@ export const HTML_ERROR_PAGE = (status: number, reason: string): string =>
 /** Looks like an answer and is not JSON: an unfinished object with a trailing comma. */
 export const MALFORMED_JSON = '{"msgID":1,"msgName":"انجام شد","msgDescription":"","msgData":[{"id":1,}';
 
-function isObjectValue(value: JsonWritable): value is { readonly [key: string]: JsonWritable | undefined } {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat)
-  );
+function isObjectValue(value: JsonOut): value is { readonly [key: string]: JsonOut | undefined } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Real);
 }
 
 /**
@@ -141,9 +128,9 @@ function isObjectValue(value: JsonWritable): value is { readonly [key: string]: 
  * integer a text, a text a number, a flag a text, null an object, an array an object and an
  * object an array. Each is a type that a strict reader of the field refuses.
  */
-export function otherType(value: JsonWritable): JsonWritable {
+export function otherType(value: JsonOut): JsonOut {
   if (value === null) return {};
-  if (value instanceof JsonFloat) return Math.trunc(value.value);
+  if (value instanceof Real) return Math.trunc(value.value);
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   if (typeof value === 'string') return /^\d{1,15}$/.test(value) ? Number(value) : 0;
   if (typeof value === 'boolean') return String(value);
@@ -151,11 +138,11 @@ export function otherType(value: JsonWritable): JsonWritable {
   return [];
 }
 
-function breakAt(value: JsonWritable, path: readonly string[]): JsonWritable | undefined {
+function breakAt(value: JsonOut, path: readonly string[]): JsonOut | undefined {
   const [head, ...rest] = path;
   if (head === undefined) return otherType(value);
   if (Array.isArray(value)) {
-    const items: readonly JsonWritable[] = value;
+    const items: readonly JsonOut[] = value;
     const index = /^\d+$/.test(head) ? Number(head) : -1;
     const item = items[index];
     if (item === undefined) return undefined;
@@ -175,6 +162,6 @@ function breakAt(value: JsonWritable, path: readonly string[]): JsonWritable | u
  * The answer with the value at a dotted path ("msgData.0.mapLat") in another type. When the
  * answer has nothing at that path its "msgID" is broken instead, so the answer is wrong anyway.
  */
-export function breakField(body: JsonWritable, field: string): JsonWritable {
+export function breakField(body: JsonOut, field: string): JsonOut {
   return breakAt(body, field.split('.')) ?? breakAt(body, ['msgID']) ?? body;
 }

@@ -3,8 +3,8 @@
  * phrases, reading bodies and parameters. An error never carries a stack trace to the client.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { writeJson } from '../src/core/json';
-import type { JsonWritable } from '../src/core/json';
+import { toJson } from './json_writer';
+import type { JsonOut } from './json_writer';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_BODY_BYTES = 64 * 1024;
@@ -12,7 +12,7 @@ const MAX_BODY_BYTES = 64 * 1024;
 export interface Answer {
   readonly status: number;
   /** The envelope; absent for answers that have no body (204). */
-  readonly body?: JsonWritable;
+  readonly body?: JsonOut;
   readonly headers?: Readonly<Record<string, string>>;
 }
 
@@ -20,17 +20,17 @@ export interface Answer {
 export function envelope(
   msgID: number,
   msgName: string,
-  msgData: JsonWritable = null,
+  msgData: JsonOut = null,
   msgDescription = '',
-): JsonWritable {
+): JsonOut {
   return { msgID, msgName, msgDescription, msgData };
 }
 
-export function ok(msgName: string, msgData: JsonWritable = null): Answer {
+export function ok(msgName: string, msgData: JsonOut = null): Answer {
   return { status: 200, body: envelope(1, msgName, msgData) };
 }
 
-export function refused(msgName: string, msgData: JsonWritable = null): Answer {
+export function refused(msgName: string, msgData: JsonOut = null): Answer {
   return { status: 200, body: envelope(0, msgName, msgData) };
 }
 
@@ -82,7 +82,7 @@ export function send(
     res.end();
     return;
   }
-  const text = writeJson(answer.body);
+  const text = toJson(answer.body);
   res.writeHead(answer.status, {
     ...headers,
     'Content-Type': JSON_TYPE,

@@ -12,7 +12,7 @@
  * the app offers no further action. Repeating the action that led to the present state changes
  * nothing and succeeds; any other action that does not fit is refused with a reason.
  */
-import type { JsonWritable } from '../src/core/json';
+import type { JsonOut } from './json_writer';
 import { int, optReal, text } from './database';
 import type { Db, Row } from './database';
 import { LINE_COLUMNS, ORDER_COLUMNS, orderRecord, productRecord } from './records';
@@ -106,8 +106,8 @@ function listStates(list: ListName): [OrderState, OrderState] {
   return [first, second ?? first];
 }
 
-function groupLines(rows: readonly Row[]): Map<number, JsonWritable[]> {
-  const byOrder = new Map<number, JsonWritable[]>();
+function groupLines(rows: readonly Row[]): Map<number, JsonOut[]> {
+  const byOrder = new Map<number, JsonOut[]>();
   for (const row of rows) {
     const orderId = int(row, 'order_id');
     let lines = byOrder.get(orderId);
@@ -124,7 +124,7 @@ function groupLines(rows: readonly Row[]): Map<number, JsonWritable[]> {
  * One list of the driver's orders: offers and open orders by number, the archive newest first.
  * Two queries whatever the length, so that a list of ten thousand stays quick.
  */
-export function listOrders(db: Db, driverId: number, list: ListName): JsonWritable[] {
+export function listOrders(db: Db, driverId: number, list: ListName): JsonOut[] {
   const states = listStates(list);
   const order = list === 'Archive' ? 'o.closed_at DESC, o.id DESC' : 'o.id';
   const rows = db.all(
@@ -143,7 +143,7 @@ export function listOrders(db: Db, driverId: number, list: ListName): JsonWritab
 }
 
 /** The driver's order with this id, or undefined when there is none or it is another driver's. */
-export function getOrder(db: Db, driverId: number, orderId: number): JsonWritable | undefined {
+export function getOrder(db: Db, driverId: number, orderId: number): JsonOut | undefined {
   const row = db.get(
     `SELECT ${ORDER_COLUMNS} ${FROM_ORDERS} WHERE o.id = ? AND o.driver_id = ?`,
     orderId,

@@ -12,8 +12,8 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { JsonWritable } from '../src/core/json';
-import { writeJson } from '../src/core/json';
+import type { JsonOut } from './json_writer';
+import { toJson } from './json_writer';
 import type { Db } from './database';
 import { HttpError, badRequest, jsonObjectBody, ok } from './http_io';
 import type { Answer } from './http_io';
@@ -60,7 +60,7 @@ export class PushBoard {
     const { token, userName } = this.address(db, request, now);
     const streams = this.devices.get(token);
     if (streams === undefined) throw new HttpError(404, 'no device was handed this token');
-    const event = `data: ${writeJson(message)}\n\n`;
+    const event = `data: ${toJson(message)}\n\n`;
     for (const res of streams) res.write(event);
     return ok('push sent', { delivered: streams.size, userName });
   }
@@ -96,7 +96,7 @@ export class PushBoard {
 }
 
 /** The message as the push library on an Android phone hands it to the app. */
-function deviceMessage(request: Record<string, unknown>): JsonWritable {
+function deviceMessage(request: Record<string, unknown>): JsonOut {
   const data: Record<string, string> = {};
   const given = request['data'] ?? {};
   if (!isObject(given)) throw badRequest('"data" must be an object of texts');
@@ -107,7 +107,7 @@ function deviceMessage(request: Record<string, unknown>): JsonWritable {
   const notification = request['notification'];
   if (notification === undefined) return { data }; // a data-only message
   if (!isObject(notification)) throw badRequest('"notification" must be an object');
-  const part: Record<string, JsonWritable> = {};
+  const part: Record<string, JsonOut> = {};
   for (const key of ['title', 'body'] as const) {
     const value = notification[key];
     if (value === undefined) continue;

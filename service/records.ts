@@ -1,17 +1,17 @@
 /**
- * The JSON records of the answers, built from database rows. Keys come in the order the app's
- * records list them; floating-point columns go out as floating-point literals (36 as 36.0).
+ * The JSON records of the answers, built from database rows. Keys come in the order the API
+ * lists them; floating-point columns go out as floating-point literals (36 as 36.0).
  */
-import { jsonFloat } from '../src/core/json';
-import type { JsonFloat, JsonWritable } from '../src/core/json';
+import { real } from './json_writer';
+import type { JsonOut, Real } from './json_writer';
 import { flag, int, optInt, optReal, optText } from './database';
 import type { Row } from './database';
 
-function float(value: number | null): JsonFloat | null {
-  return value === null ? null : jsonFloat(value);
+function float(value: number | null): Real | null {
+  return value === null ? null : real(value);
 }
 
-function point(lat: number | null, lon: number | null): JsonWritable {
+function point(lat: number | null, lon: number | null): JsonOut {
   return lat === null && lon === null ? null : { lat: float(lat), lon: float(lon) };
 }
 
@@ -20,7 +20,7 @@ export const DRIVER_COLUMNS = `id, user_name, f_name, l_name, tel, mobile, addre
   building, presenter, is_ready, notif_sound, default_lat, default_lon`;
 
 /** The driver's own record. "password" is always null: no password or hash leaves the service. */
-export function driverRecord(row: Row): JsonWritable {
+export function driverRecord(row: Row): JsonOut {
   return {
     id: int(row, 'id'),
     userName: optText(row, 'user_name'),
@@ -49,7 +49,7 @@ export const ORDER_COLUMNS = `o.id, o.state, o.status, o.min_amount, o.max_amoun
   c.presenter AS c_presenter, c.default_lat AS c_default_lat, c.default_lon AS c_default_lon`;
 
 /** The customer of an order, in the driver record's shape; what only a driver has stays null. */
-function customerRecord(row: Row): JsonWritable {
+function customerRecord(row: Row): JsonOut {
   if (optInt(row, 'c_id') === null) return null;
   return {
     id: int(row, 'c_id'),
@@ -74,7 +74,7 @@ function customerRecord(row: Row): JsonWritable {
 /** Columns of an order line joined with its product. */
 export const LINE_COLUMNS = `l.order_id, l.weight, p.id, p.name, p.description, p.logo, p.min_price, p.max_price`;
 
-export function productRecord(row: Row): JsonWritable {
+export function productRecord(row: Row): JsonOut {
   return {
     id: int(row, 'id'),
     name: optText(row, 'name'),
@@ -86,7 +86,7 @@ export function productRecord(row: Row): JsonWritable {
   };
 }
 
-export function orderRecord(row: Row, products: readonly JsonWritable[]): JsonWritable {
+export function orderRecord(row: Row, products: readonly JsonOut[]): JsonOut {
   return {
     id: int(row, 'id'),
     user: customerRecord(row),
@@ -109,6 +109,6 @@ export function orderRecord(row: Row, products: readonly JsonWritable[]): JsonWr
   };
 }
 
-export function infoRecord(row: Row): JsonWritable {
+export function infoRecord(row: Row): JsonOut {
   return { id: int(row, 'id'), title: optText(row, 'title'), description: optText(row, 'description') };
 }

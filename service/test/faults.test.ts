@@ -160,12 +160,14 @@ describe('fault injection', () => {
   it('spoils exactly the next N answers of the chosen endpoint, in the order faults were set', async () => {
     await setFault({ kind: 'status', status: 503, count: 2 }, '/api/Driver/OrderList');
     await setFault({ kind: 'status', status: 500 });
-    // Another endpoint, and a wrong method on this one, leave the faults waiting.
+    // Another endpoint, and a wrong method or a preflight on this one, leave the faults waiting.
     assert.equal((await test.call('GET', '/General/Info', { query: { type: 'Help' } })).status, 200);
     assert.equal(
       (await test.call('POST', '/Driver/OrderList', { query: { type: 'Waiting' }, token })).status,
       405,
     );
+    const preflight = { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' };
+    assert.equal((await test.call('OPTIONS', '/Driver/OrderList', { headers: preflight })).status, 204);
     const pending = await test.control('GET', '/faults');
     assert.deepEqual(pending, [
       { path: '/Driver/OrderList', remaining: 2, kind: 'status', status: 503, body: true },

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { STATUS_CODES } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { after, before, describe, it } from 'node:test';
-import { isLoopback } from '../server';
+import { isLoopback } from '../test_mode';
 import { assertShape, envelopeShape, parseLiterals, readAnswer, request, startTestService } from './helpers';
 import type { CallOptions, TestService } from './helpers';
 
