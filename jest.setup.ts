@@ -54,3 +54,64 @@ const realSetTimeout = globalThis.setTimeout;
 afterEach(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
 // The lazy list measures its box natively; tests get a phone-sized one.
 require('@shopify/flash-list/jestSetup');
+// Animation frames are the app drawing by itself as time passes, as a phone does between a
+// driver's touches (the loading spinner turns, the overlay and the drawer fade and slide). React
+// expects every update in a test to come inside act, so each frame runs in one, as a test's own
+// touches do; inside a wait for the app (waitFor), which tells React to expect updates from
+// outside, a frame runs as it is. The same holds for the end of an animation that the native side
+// drives, which the preset's stand-in reports a frame after its start.
+const { act: reactAct } = require('react') as typeof import('react');
+function inFrame(run: () => void): void {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+    void reactAct(run);
+  } else {
+    run();
+  }
+}
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) => nextFrame((time) => inFrame(() => callback(time)));
+const nativeAnimations = (require('react-native') as typeof import('react-native')).NativeModules
+  .NativeAnimatedModule as { startAnimatingNode?: jest.Mock } | undefined;
+nativeAnimations?.startAnimatingNode?.mockImplementation(
+  (_id: number, _node: number, _config: object, ended: (result: { finished: boolean }) => void) => {
+    setTimeout(() => inFrame(() => ended({ finished: true })), 16);
+  },
+);
+
+// React reports what it finds wrong through console.error: an update outside act, an update of
+// one component while another draws, a missing key, an error it caught. Each such report fails the
+// test during which it came, so that the tests stay green only while React has nothing to say.
+// The app's own log lines (src/platform/log.ts) go to console.error too, and are not React's.
+const reactReports: string[] = [];
+const reactMessage =
+  /not wrapped in act|while rendering a different component|unique "key" prop|same key|Maximum update depth|An error occurred in the <|suspended inside an `act` scope|React does not recognize|Invalid prop|Failed prop type/;
+const reportText = (args: unknown[]) =>
+  (require('util') as typeof import('util')).format(...args).split('\n')[0] ?? '';
+const passedOn = console.error;
+function watchedConsoleError(...args: unknown[]) {
+  // The caller is the frame below this function's own.
+  const caller = new Error().stack?.split('\n')[2] ?? '';
+  const fromReact = /node_modules\/(react|react-dom|react-reconciler|react-native|test-renderer)\//.test(
+    caller,
+  );
+  if (fromReact || reactMessage.test(reportText(args))) reactReports.push(reportText(args));
+  passedOn(...args);
+}
+beforeEach(() => {
+  reactReports.length = 0;
+  console.error = watchedConsoleError;
+});
+afterEach(() => {
+  // A test that silenced console.error still hears React through it: its stand-in kept the calls.
+  const current = console.error as unknown as jest.Mock | undefined;
+  if (current !== watchedConsoleError && jest.isMockFunction(current)) {
+    for (const args of current.mock.calls) {
+      if (reactMessage.test(reportText(args))) reactReports.push(reportText(args));
+    }
+  }
+  console.error = passedOn;
+  if (reactReports.length > 0) {
+    const reports = reactReports.splice(0);
+    throw new Error(`React reported ${reports.length} fault(s) during this test:\n${reports.join('\n')}`);
+  }
+});

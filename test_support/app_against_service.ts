@@ -49,6 +49,21 @@ export function dashboardAgainstService() {
   const setup = {} as {
     env: Awaited<ReturnType<typeof appAgainstService>>;
     DashboardScreen: typeof import('../src/screens/dashboard_screen').DashboardScreen;
+    /** Shows a new dashboard and waits until both of its lists have arrived and are drawn. */
+    openDashboard: () => Promise<import('../src/screens/dashboard_screen').DashboardScreen>;
+  };
+  setup.openDashboard = async () => {
+    const { renderApp } = require('./app_harness') as typeof import('./app_harness');
+    const { waitFor } =
+      require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+    const listed = jest.spyOn(setup.env.users, 'orderList');
+    const page = new setup.DashboardScreen('');
+    await renderApp(page);
+    await waitFor(() => expect(listed).toHaveBeenCalledTimes(2));
+    const { answersIn } = require('./app_harness') as typeof import('./app_harness');
+    await answersIn(listed);
+    listed.mockRestore();
+    return page;
   };
   beforeAll(async () => {
     setup.env = await appAgainstService();

@@ -26,6 +26,27 @@ export async function renderApp(first: Page) {
   );
 }
 
+/**
+ * Waits until every call so far of a spied request has been answered and its continuation has
+ * run, drawing what it changed: a test that leaves an answer on its way would have it land in
+ * whatever runs next.
+ */
+export async function answersIn(request: jest.SpyInstance) {
+  await act(async () => {
+    await Promise.allSettled(request.mock.results.map((result) => result.value as unknown));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Awaits a request of the test's own while the app on screen draws what its answer changes. */
+export async function drawnAfter<T>(work: Promise<T>): Promise<T> {
+  let result: { value: T } | undefined;
+  await act(async () => {
+    result = { value: await work };
+  });
+  return result!.value;
+}
+
 /** Runs a navigation (or anything that redraws) and lets the app settle. */
 export async function settle(action: () => unknown = () => {}) {
   await act(async () => {

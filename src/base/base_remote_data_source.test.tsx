@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appAgainstService } from '../../test_support/app_against_service';
-import { renderApp, settle } from '../../test_support/app_harness';
+import { drawnAfter, renderApp, settle } from '../../test_support/app_harness';
 import { answerIn } from '../../test_support/results';
 import { DefaultPoint } from '../api/models/default_point';
 import { GetInfoResponse } from '../api/models/get_info_response';
@@ -115,7 +115,9 @@ describe('the success rule', () => {
     await settle(() => AppNavigator.push(page('DashboardScreen')));
     await env.demo.expireTokens();
     // Two at once: the first replaces the top page, the second finds the login page there.
-    const answers = await Promise.all([env.users.orderList('Inquiry'), env.users.orderList('Waiting')]);
+    const answers = await drawnAfter(
+      Promise.all([env.users.orderList('Inquiry'), env.users.orderList('Waiting')]),
+    );
     expect(answers).toEqual([{ kind: 'signedOut' }, { kind: 'signedOut' }]);
     expect(env.users.getBearerToken()).toBe('');
     expect(AppNavigator.topRouteName()).toBe('LoginScreen');

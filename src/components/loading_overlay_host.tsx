@@ -28,13 +28,14 @@ const Overlay = observer(function Overlay() {
   const visible = LoadingOverlay.visible;
   const opacity = useMemo(() => new Animated.Value(0), []);
   const [mounted, setMounted] = useState(visible);
+  // Shown in the same drawing that shows it, not in an effect after it.
+  if (visible && !mounted) setMounted(true);
   // Hidden since it was made, it has nothing to fade out: no animation runs while the app starts.
   const everShown = useRef(visible);
 
   useEffect(() => {
     if (!visible && !everShown.current) return undefined;
     everShown.current = true;
-    if (visible) setMounted(true);
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: fadeMs,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { dashboardAgainstService } from '../../test_support/app_against_service';
-import { renderApp, settle } from '../../test_support/app_harness';
+import { answersIn, settle } from '../../test_support/app_harness';
 import { AppNavigator } from '../core/navigation';
 
 const setup = dashboardAgainstService();
@@ -12,7 +12,7 @@ const pressBack = () => settle(() => DeviceEventEmitter.emit('hardwareBackPress'
 
 it('closes the dialog, then the page, and the drawer, before leaving the app', async () => {
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-  await renderApp(new setup.DashboardScreen(''));
+  await setup.openDashboard();
 
   await settle(() => fireEvent.press(screen.getByTestId('dashboard-menu')));
   expect(screen.getByTestId('drawer-open')).toBeTruthy();
@@ -21,7 +21,9 @@ it('closes the dialog, then the page, and the drawer, before leaving the app', a
   expect(AppNavigator.topRouteName()).toBe('DashboardScreen');
 
   await settle(() => fireEvent.press(screen.getByTestId('dashboard-menu')));
+  const listed = jest.spyOn(setup.env.users, 'orderList');
   await settle(() => fireEvent.press(screen.getByTestId('drawer-archive')));
+  await answersIn(listed);
   await settle(() => AppNavigator.push({ routeName: 'Dialog', build: () => <Text>dialog</Text> }));
   await pressBack();
   expect(AppNavigator.topRouteName()).toBe('ArchiveScreen');

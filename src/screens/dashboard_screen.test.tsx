@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dashboardAgainstService } from '../../test_support/app_against_service';
-import { renderApp, settle } from '../../test_support/app_harness';
+import { answersIn, settle } from '../../test_support/app_harness';
 import { DefaultPoint } from '../api/models/default_point';
 import { UserModel } from '../api/models/user_model';
 import { AppNavigator } from '../core/navigation';
@@ -27,8 +27,7 @@ describe('the map', () => {
 
   it('opens at zoom 13 with the markers of both lists, and keeps its first view when redrawn', async () => {
     storeDefaultPoint(35.7, 51.4);
-    const page = new setup.DashboardScreen('');
-    await renderApp(page);
+    const page = await setup.openDashboard();
     await waitFor(() => expect(page.vm.waitingOrders.length).toBeGreaterThan(0));
     await settle();
     const camera = () => screen.getByTestId('maplibre-camera').props.initialViewState;
@@ -45,8 +44,7 @@ describe('the map', () => {
 
 describe('the app bar and drawer', () => {
   it('shows the driver’s name and opens the drawer with its entries in order', async () => {
-    const page = new setup.DashboardScreen('');
-    await renderApp(page);
+    await setup.openDashboard();
     expect(screen.getByTestId('dashboard-title')).toHaveTextContent(
       `${setup.env.users.getUser().fName} ${setup.env.users.getUser().lName}`,
     );
@@ -61,14 +59,19 @@ describe('the app bar and drawer', () => {
       'drawer-call',
       'drawer-rule',
     ]);
+    const listed = jest.spyOn(setup.env.users, 'orderList');
     await settle(() => fireEvent.press(screen.getByTestId('drawer-archive')));
     expect(screen.queryByTestId('drawer-open')).toBeNull();
     expect(AppNavigator.topRouteName()).toBe('ArchiveScreen');
+    // The archive's list arrives, and the drawer's entries go once it has slid out.
+    await answersIn(listed);
+    await waitFor(() =>
+      expect(screen.queryByTestId('drawer-sound', { includeHiddenElements: true })).toBeNull(),
+    );
   });
 
   it('names every control for a screen reader, the switches with their state', async () => {
-    const page = new setup.DashboardScreen('');
-    await renderApp(page);
+    const page = await setup.openDashboard();
     const user = setup.env.users.getUser();
     expect(screen.getByRole('header')).toHaveTextContent(`${user.fName} ${user.lName}`);
     expect(screen.getByRole('button', { name: 'منو' })).toBeTruthy();

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
-import { renderApp, settle } from '../../test_support/app_harness';
+import { answersIn, renderApp, settle } from '../../test_support/app_harness';
 import { answered, answerIn } from '../../test_support/results';
 import { OrderGetResponse } from '../api/models/order_get_response';
 import { OrderModel } from '../api/models/order_model';
@@ -165,6 +165,7 @@ describe('the page', () => {
     expect(shownActions()).toEqual(['order-action-accept']);
     await settle(() => fireEvent.press(screen.getByTestId('order-action-accept')));
     expect(action).toHaveBeenCalledWith(0, 'Accepted', 0);
+    await answersIn(action);
   });
 });
 

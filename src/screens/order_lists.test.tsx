@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
-import { renderApp, settle } from '../../test_support/app_harness';
+import { answersIn, renderApp, settle } from '../../test_support/app_harness';
 import { answerIn } from '../../test_support/results';
 import { AppNavigator, type Page } from '../core/navigation';
 import { LoadingOverlay } from '../utils/loading_overlay';
@@ -52,6 +52,7 @@ describe.each(lists)('the %s page', (_, listType, makePage) => {
     expect(listed).not.toHaveBeenCalled();
     await settle(() => AppNavigator.pop());
     await waitFor(() => expect(listed.mock.calls).toEqual([[listType]]));
+    await answersIn(listed);
   });
 
   it('loads once per opening, each opening from an empty list', async () => {

@@ -36,7 +36,7 @@ beforeEach(async () => {
 /** A dashboard view model whose first load has arrived. */
 async function loadedDashboard(fcmToken = 'push') {
   const vm = new DashboardViewModel(fcmToken);
-  vm.pageDrawn(); // as its page does once it is drawn
+  await settle(() => vm.pageDrawn()); // as its page does once it is drawn
   await waitFor(() =>
     expect([vm.inquiryOrders.length > 0, vm.waitingOrders.length > 0]).toEqual([true, true]),
   );

@@ -129,8 +129,10 @@ describe('the start-up answer', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const splash = await startWith(answer(3, 'چیزی'));
     jest.mocked(GeneralRepository.prototype.starApp).mockRejectedValueOnce(new Error('the flow broke'));
-    LoadingOverlay.show();
-    await settle(() => splash.vm?.retry());
+    await settle(() => {
+      LoadingOverlay.show();
+      splash.vm?.retry();
+    });
     expect(snackBarState.current).toMatchObject({
       text: 'خطایی پیش آمد. دوباره تلاش کنید.',
       color: '#F44336',
