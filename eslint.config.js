@@ -34,7 +34,9 @@ const itselfAndBelow = (index) => layers.slice(index).map(([type]) => type);
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'coverage/*', 'web-build/*'],
+    // JSON is not linted; without this, the preset's settings for `*.web.*` files would take
+    // tsconfig.web.json for a script.
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'coverage/*', 'web-build/*', '**/*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
