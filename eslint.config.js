@@ -2,53 +2,41 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const boundaries = require('eslint-plugin-boundaries');
 
-// Layers, from the top down. A layer may import the layers below it, never one above.
+// The layers, from the top down. Each may import itself and any layer below it, never one above:
+// what a layer may import is read off this order, so no arrow can point up by mistake. A base class
+// belongs to the layer of what derives from it.
 const layers = [
-  ['main', ['src/main.tsx', 'src/my_app.tsx', 'src/root_navigator.tsx', 'src/push_handlers.ts']],
-  ['screens', ['src/screens/**']],
-  ['view_models', ['src/view_models/**']],
+  // Start-up, the root and its navigator, the push handlers.
+  ['main', ['src/*']],
+  ['screens', ['src/screens/**', 'src/base/base_stateless_widget.*', 'src/base/view_binding.*']],
+  ['view_models', ['src/view_models/**', 'src/base/base_view_model.*']],
   ['repositories', ['src/repositories/**']],
-  ['data_sources', ['src/remote_data_sources/**', 'src/local_data_sources/**']],
-  ['base', ['src/base/**']],
-  ['api', ['src/api/**']],
-  ['core', ['src/core/**']],
+  [
+    'data_sources',
+    [
+      'src/remote_data_sources/**',
+      'src/local_data_sources/**',
+      'src/base/base_remote_data_source.*',
+      'src/base/base_local_data_source.*',
+    ],
+  ],
+  ['api', ['src/api/**', 'src/base/base_request.*', 'src/base/base_response.*']],
+  // The shared UI kit: what draws (utils: snack bars, dialogs, the app bar) above what it draws with.
+  ['utils', ['src/utils/**']],
   ['components', ['src/components/**']],
-  ['utils', ['src/utils/**', 'src/values/**']],
+  ['values', ['src/values/**']],
+  ['core', ['src/core/**']],
   ['platform', ['src/platform/**']],
 ];
 
-// What each layer may import. The shared UI kit (components, utils, values) never reaches a
-// repository or a view model; the data layer never reaches a screen.
-const allowed = {
-  main: [
-    'main',
-    'screens',
-    'view_models',
-    'repositories',
-    'data_sources',
-    'base',
-    'api',
-    'core',
-    'components',
-    'utils',
-    'platform',
-  ],
-  screens: ['screens', 'view_models', 'base', 'api', 'core', 'components', 'utils', 'platform'],
-  view_models: ['view_models', 'repositories', 'data_sources', 'base', 'api', 'core', 'utils', 'platform'],
-  repositories: ['repositories', 'data_sources', 'base', 'api', 'core', 'platform'],
-  data_sources: ['data_sources', 'base', 'api', 'core', 'utils', 'platform'],
-  base: ['base', 'api', 'core', 'utils', 'platform'],
-  api: ['api', 'base', 'core', 'platform'],
-  core: ['core', 'platform'],
-  components: ['components', 'utils', 'core', 'platform'],
-  utils: ['utils', 'components', 'core', 'platform'],
-  platform: ['platform'],
-};
+const itselfAndBelow = (index) => layers.slice(index).map(([type]) => type);
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'coverage/*', 'web-build/*'],
+    // JSON is not linted; without this, the preset's settings for `*.web.*` files would take
+    // tsconfig.web.json for a script.
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'coverage/*', 'web-build/*', '**/*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -81,9 +69,13 @@ module.exports = defineConfig([
         'error',
         {
           default: 'disallow',
-          rules: Object.entries(allowed).map(([from, to]) => ({ from, allow: to })),
+          message:
+            'Imports run down the layers: ${file.type} may not import ${dependency.type}, which lies above it (the order is in eslint.config.js).',
+          rules: layers.map(([from], index) => ({ from, allow: itselfAndBelow(index) })),
         },
       ],
+      // Every file of the app sits in a layer, so that none escapes the check.
+      'boundaries/no-unknown-files': 'error',
     },
   },
   {

@@ -5,8 +5,6 @@ import { useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from './api/api';
-import { LoadingOverlayHost } from './components/loading_overlay_host';
-import { SnackBarHost } from './components/snack_bar_host';
 import { isRtlLocale, switchLocale } from './core/localization';
 import { AppNavigator, type PageParams } from './core/navigation';
 import { providePages } from './core/pages';
@@ -18,6 +16,8 @@ import { fcmToken } from './push_handlers';
 import { RootNavigator } from './root_navigator';
 import { screenPages } from './screens/pages';
 import { SplashScreen } from './screens/splash_screen';
+import { LoadingOverlayHost } from './utils/loading_overlay_host';
+import { SnackBarHost } from './utils/snack_bar_host';
 import { Colors } from './values/colors';
 import { fontFamily } from './values/fonts';
 

@@ -2,9 +2,11 @@ import { UserModel } from './api/models/user_model';
 import { DecodingError } from './core/decoding_error';
 import { JsonSyntaxError, readJson } from './core/json';
 import { Pref, PrefKey } from './core/pref';
-import { localNotifications, type NotificationChannel } from './platform/local_notifications';
+import { localNotifications } from './platform/local_notifications';
+import type { NotificationChannel } from './platform/local_notifications_types';
 import { log } from './platform/log';
-import { pushMessaging, type PushMessage } from './platform/push_messaging';
+import { pushMessaging } from './platform/push_messaging';
+import type { PushMessage } from './platform/push_messaging_types';
 
 /** The device's push token once it has arrived; "" until then. */
 export let fcmToken = '';

@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoadingOverlayHost } from '../src/components/loading_overlay_host';
-import { SnackBarHost } from '../src/components/snack_bar_host';
 import { AppNavigator, navigationRef, type Page } from '../src/core/navigation';
 import { RootNavigator } from '../src/root_navigator';
+import { LoadingOverlayHost } from '../src/utils/loading_overlay_host';
+import { SnackBarHost } from '../src/utils/snack_bar_host';
 
 /** Renders the app's navigator, overlay and snack bars with `first` as the first page. */
 export async function renderApp(first: Page) {

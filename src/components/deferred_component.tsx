@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from 'react';
 
 /** A component loaded apart from the app, which a page that will show it can start loading early. */
-export type DeferredComponent<Props extends object> = ComponentType<Props> & {
+export type DeferredComponent<Props extends object> = ((props: Props) => ReactElement) & {
   /** Starts loading the component's code now, if it is not loaded or loading yet. */
   preload(): void;
 };

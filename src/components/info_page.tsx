@@ -1,8 +1,8 @@
 import { Fragment, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Util } from '../utils/util';
 import { Colors } from '../values/colors';
+import { AppBar } from './app_bar';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 
@@ -29,7 +29,7 @@ interface Props {
 export function InfoPage({ title, entries, look, testID }: Props) {
   return (
     <View style={styles.page} testID={testID}>
-      {Util.getAppBar(title)}
+      <AppBar title={title} />
       <View style={styles.body}>
         <Image
           source={require('../../assets/images/bg.png')}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Util } from '../utils/util';
 import { Colors } from '../values/colors';
+import { AppBar } from './app_bar';
 import { deferredComponent } from './deferred_component';
 import type { OrderList as OrderListType } from './order_list';
 import { loadOrderList } from './order_list_loader';
@@ -17,7 +17,7 @@ export const OrderList = deferredComponent<Props>(
   () => loadOrderList().then((module) => module.OrderList as (props: Props) => React.ReactElement),
   ({ title, testID }) => (
     <View style={styles.page} testID={testID}>
-      {Util.getAppBar(title)}
+      <AppBar title={title} />
     </View>
   ),
 ) as typeof OrderListType;

@@ -2,8 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Util } from '../utils/util';
 import { Colors } from '../values/colors';
+import { AppBar } from './app_bar';
 import { type OrderCardFields, OrderWidget, orderWidgetHeight } from './order_widget';
 
 interface Props<Order extends OrderCardFields & { readonly id?: number }> {
@@ -39,7 +39,7 @@ export function OrderList<Order extends OrderCardFields & { readonly id?: number
   );
   return (
     <View style={styles.page} testID={testID}>
-      {Util.getAppBar(title)}
+      <AppBar title={title} />
       <FlashList
         data={orders}
         renderItem={renderItem}

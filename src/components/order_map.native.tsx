@@ -14,7 +14,7 @@ import { Image, type ImageSourcePropType, type NativeSyntheticEvent, StyleSheet,
 
 import { MARKER_SIZE, TILE_ATTRIBUTION, TILE_SUBDOMAINS, TILE_URL_TEMPLATE } from '../values/map_config';
 import { AppText } from './app_text';
-import type { MapMarker, OrderMapProps } from './order_map';
+import type { MapMarker, OrderMapProps } from './order_map_types';
 
 /**
  * MapLibre's zoom counts 512-pixel tiles, so its zoom z shows what a web map (256-pixel tiles)

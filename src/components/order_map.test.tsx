@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import type { MapMarker, OrderMapProps } from './order_map';
+import type { MapMarker, OrderMapProps } from './order_map_types';
 
 // MapLibre draws natively; under Jest its components are plain views that keep the props they
 // were given (test_support/fake_maplibre.ts), so the tests read exactly what MapLibre would receive.

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { act, type ReactNode } from 'react';
 
 import { MARKER_CANVAS_CLASS, type MarkerCanvasElement, PAINTED_ATTRIBUTE } from './marker_canvas';
-import type { MapMarker, OrderMapProps } from './order_map';
+import type { MapMarker, OrderMapProps } from './order_map_types';
 
 // Leaflet runs in jsdom, but needs a real DOM: the map is drawn with react-dom, not the test
 // renderer. jsdom loads no style sheets; the bundler handles this import in the app.

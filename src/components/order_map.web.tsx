@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { deferredComponent } from './deferred_component';
-import type { OrderMapProps } from './order_map';
+import type { OrderMapProps } from './order_map_types';
 import { loadLeafletOrderMap } from './order_map_loader';
 import { imageUri, markerPicture } from './marker_pictures';
 

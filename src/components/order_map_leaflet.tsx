@@ -16,7 +16,7 @@ import {
   TILE_URL_TEMPLATE,
 } from '../values/map_config';
 import { type CanvasMarker, MarkerCanvas } from './marker_canvas';
-import type { MapMarker, OrderMapProps } from './order_map';
+import type { MapMarker, OrderMapProps } from './order_map_types';
 import { imageUri } from './marker_pictures';
 
 const attribution = `<a href="${TILE_ATTRIBUTION_URL}" target="_blank" rel="noreferrer">${TILE_ATTRIBUTION}</a>`;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AccessibilityLabels } from '../utils/accessibility_labels';
+import { AccessibilityLabels } from '../values/accessibility_labels';
 import { Colors } from '../values/colors';
 import { AppText } from './app_text';
 import { OrderStatus } from './order_status';

@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import type { DeviceLocale } from './device_locale';
+import type { DeviceLocale } from './device_locale_types';
 
 export function deviceLocale(): DeviceLocale | undefined {
   const first = getLocales()[0];

@@ -1,8 +1,4 @@
-/** The device's first preferred language and region, e.g. { languageCode: 'fa', regionCode: 'IR' }. */
-export interface DeviceLocale {
-  languageCode: string | undefined;
-  regionCode: string | undefined;
-}
+import type { DeviceLocale } from './device_locale_types';
 
 /** The device's first preferred locale, if it names one. */
 export declare function deviceLocale(): DeviceLocale | undefined;

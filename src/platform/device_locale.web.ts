@@ -1,4 +1,4 @@
-import type { DeviceLocale } from './device_locale';
+import type { DeviceLocale } from './device_locale_types';
 
 /**
  * Read from the browser's language list. The localisation kit's own answer formats numbers in

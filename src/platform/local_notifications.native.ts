@@ -12,7 +12,7 @@ import {
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotifications, NotificationChannel } from './local_notifications';
+import type { LocalNotifications, NotificationChannel } from './local_notifications_types';
 
 let tapHandler: (() => void) | undefined;
 let tapSubscription: { remove(): void } | undefined;

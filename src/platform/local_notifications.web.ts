@@ -1,5 +1,5 @@
 import { demoPushUrl } from './demo_push';
-import type { LocalNotifications } from './local_notifications';
+import type { LocalNotifications } from './local_notifications_types';
 
 // Browsers have no notification channels: the channel's name leads the title so that a person
 // can see which one was chosen, and the tag carries its id with the notification's own (a tag

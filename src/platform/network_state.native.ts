@@ -1,7 +1,7 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState as Reading } from 'expo-network';
 
 import { log } from './log';
-import type { NetworkState } from './network_state';
+import type { NetworkState } from './network_state_types';
 
 // A field that the platform has not settled yet is absent: only a definite "no" counts. Being
 // connected to a network that does not reach the internet (a captive portal, a dead router) is

@@ -1,4 +1,4 @@
-import type { NetworkState } from './network_state';
+import type { NetworkState } from './network_state_types';
 
 export const networkState: NetworkState = {
   watch(listener) {

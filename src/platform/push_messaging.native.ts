@@ -7,7 +7,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import type { PushMessage, PushMessaging } from './push_messaging';
+import type { PushMessage, PushMessaging } from './push_messaging_types';
 
 function toPushMessage(message: RemoteMessage): PushMessage {
   const notification = message.notification;

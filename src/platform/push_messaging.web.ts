@@ -1,6 +1,6 @@
 import { demoPushUrl } from './demo_push';
 import { log } from './log';
-import type { PushMessage, PushMessaging } from './push_messaging';
+import type { PushMessage, PushMessaging } from './push_messaging_types';
 
 // A browser has no push channel of ours. In a build made for the demo service, the service
 // stands in for one: it hands this page a device token, and sends the messages addressed to that

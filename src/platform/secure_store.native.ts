@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import type { SecureStore } from './secure_store';
+import type { SecureStore } from './secure_store_types';
 
 export const secureStore: SecureStore | null = {
   async read(key) {

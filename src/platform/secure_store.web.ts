@@ -1,3 +1,3 @@
-import type { SecureStore } from './secure_store';
+import type { SecureStore } from './secure_store_types';
 
 export const secureStore: SecureStore | null = null;

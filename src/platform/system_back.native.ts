@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { SystemBack } from './system_back';
+import type { SystemBack } from './system_back_types';
 
 // The navigator closes pages on the back button itself; a handler added here runs before it.
 export const systemBack: SystemBack = {

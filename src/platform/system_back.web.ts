@@ -1,4 +1,4 @@
-import type { SystemBack } from './system_back';
+import type { SystemBack } from './system_back_types';
 
 /**
  * React Navigation's linking gives every page on the stack an entry of the browser's history, so

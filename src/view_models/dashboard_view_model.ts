@@ -13,10 +13,10 @@ import { find } from '../core/registry';
 import { log } from '../platform/log';
 import { GeneralRepository } from '../repositories/general_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { AccessibilityLabels } from '../utils/accessibility_labels';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
 import { Util } from '../utils/util';
+import { AccessibilityLabels } from '../values/accessibility_labels';
 
 /** The order status the dashboard gives every order of the "Waiting" list. */
 export const waitingStatus = 2;

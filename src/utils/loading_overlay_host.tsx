@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { FadingCircle } from '../components/fading_circle';
 import { TopLayer } from '../platform/top_layer';
-import { LoadingOverlay } from '../utils/loading_overlay';
 import { Colors } from '../values/colors';
-import { FadingCircle } from './fading_circle';
+import { LoadingOverlay } from './loading_overlay';
 
 const fadeMs = 200;
 

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../components/app_text';
 import { TopLayer } from '../platform/top_layer';
-import { snackBarState } from '../utils/snack_bar_utils';
-import { AppText } from './app_text';
+import { snackBarState } from './snack_bar_utils';
 
 const showMs = 4000;
 
