@@ -61,8 +61,16 @@ require('@shopify/flash-list/jestSetup');
 // outside, a frame runs as it is. The same holds for the end of an animation that the native side
 // drives, which the preset's stand-in reports a frame after its start.
 const { act: reactAct } = require('react') as typeof import('react');
+// A frame that comes while an act of the test is still finishing joins it: an act of its own would
+// end the test's too early, and an answer landing after that would be drawn outside any act.
+const reactInternals = (
+  require('react') as {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue: unknown };
+  }
+).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
 function inFrame(run: () => void): void {
-  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+  const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  if (actEnvironment && reactInternals?.actQueue == null) {
     void reactAct(run);
   } else {
     run();
@@ -70,13 +78,16 @@ function inFrame(run: () => void): void {
 }
 const nextFrame = globalThis.requestAnimationFrame;
 globalThis.requestAnimationFrame = (callback) => nextFrame((time) => inFrame(() => callback(time)));
-const nativeAnimations = (require('react-native') as typeof import('react-native')).NativeModules
-  .NativeAnimatedModule as { startAnimatingNode?: jest.Mock } | undefined;
-nativeAnimations?.startAnimatingNode?.mockImplementation(
-  (_id: number, _node: number, _config: object, ended: (result: { finished: boolean }) => void) => {
-    setTimeout(() => inFrame(() => ended({ finished: true })), 16);
-  },
-);
+// Only the Android and iOS presets have the native side (the web runs in a page).
+if (typeof document === 'undefined') {
+  const nativeAnimations = (require('react-native') as typeof import('react-native')).NativeModules
+    .NativeAnimatedModule as { startAnimatingNode?: jest.Mock } | undefined;
+  nativeAnimations?.startAnimatingNode?.mockImplementation(
+    (_id: number, _node: number, _config: object, ended: (result: { finished: boolean }) => void) => {
+      setTimeout(() => inFrame(() => ended({ finished: true })), 16);
+    },
+  );
+}
 
 // React reports what it finds wrong through console.error: an update outside act, an update of
 // one component while another draws, a missing key, an error it caught. Each such report fails the

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, navigationRef, type Page } from '../src/core/navigation';
@@ -36,6 +36,15 @@ export async function answersIn(request: jest.SpyInstance) {
     await Promise.allSettled(request.mock.results.map((result) => result.value as unknown));
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/**
+ * Waits until the app has nothing on its way: the loading overlay closed and gone from the
+ * screen. Every request shows it and its answer closes it, so a test that ends here leaves no
+ * answer to land in the next one.
+ */
+export async function idle() {
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
 
 /** Awaits a request of the test's own while the app on screen draws what its answer changes. */

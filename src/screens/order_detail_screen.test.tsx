@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
-import { answersIn, renderApp, settle } from '../../test_support/app_harness';
+import { answersIn, idle, renderApp, settle } from '../../test_support/app_harness';
 import { answered, answerIn } from '../../test_support/results';
 import { OrderGetResponse } from '../api/models/order_get_response';
 import { OrderModel } from '../api/models/order_model';
@@ -265,6 +265,7 @@ describe('the paid amount', () => {
     expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
     await settle(() => fireEvent.press(screen.getByTestId('order-action-cancel')));
     expect(action).toHaveBeenCalledWith(order.id, 'Canceled', sent);
+    await idle();
   });
 });
 
