@@ -21,9 +21,19 @@ export function providePages(pages: PageFactory): void {
   factory = pages;
 }
 
-export const Pages: PageFactory = new Proxy({} as PageFactory, {
-  get(_, name: keyof PageFactory) {
-    if (!factory) throw new Error(`No page factory: cannot make the ${String(name)} page`);
-    return factory[name];
-  },
-});
+function factoryOf(name: keyof PageFactory): PageFactory {
+  if (!factory) throw new Error(`No page factory: cannot make the ${name} page`);
+  return factory;
+}
+
+/** The pages, each made by the factory that the root handed in. */
+export const Pages: PageFactory = {
+  login: (fcmToken) => factoryOf('login').login(fcmToken),
+  dashboard: (fcmToken) => factoryOf('dashboard').dashboard(fcmToken),
+  orderDetail: (orderId) => factoryOf('orderDetail').orderDetail(orderId),
+  active: () => factoryOf('active').active(),
+  archive: () => factoryOf('archive').archive(),
+  help: () => factoryOf('help').help(),
+  aboutUs: () => factoryOf('aboutUs').aboutUs(),
+  rule: () => factoryOf('rule').rule(),
+};

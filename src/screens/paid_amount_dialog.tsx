@@ -1,11 +1,12 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { BaseStatelessWidget } from '../base/base_stateless_widget';
+import { pageView } from '../base/view_binding';
 import { AppText } from '../components/app_text';
 import { DialogFrame } from '../components/dialog_frame';
 import { PrimaryButton } from '../components/primary_button';
 import { TextField } from '../components/text_field';
-import { AppNavigator, type Page } from '../core/navigation';
+import { AppNavigator } from '../core/navigation';
 import type { OrderDetailViewModel } from '../view_models/order_detail_view_model';
 import { Colors } from '../values/colors';
 import { textFieldStyle } from '../values/styles';
@@ -16,20 +17,24 @@ export const paidAmountMaxLength = 7;
  * Asks for the amount paid to the customer and settles the order with it. Tapping outside closes
  * it without sending anything.
  */
-export class PaidAmountDialog implements Page {
+export class PaidAmountDialog extends BaseStatelessWidget {
   readonly routeName = 'Dialog';
 
-  constructor(private readonly vm: OrderDetailViewModel) {}
+  /** The order's page's view model, which keeps the amount as typed. */
+  constructor(override readonly vm: OrderDetailViewModel) {
+    super();
+  }
 
   build() {
     return <PaidAmountView vm={this.vm} />;
   }
 }
 
-function PaidAmountView({ vm }: { vm: OrderDetailViewModel }) {
-  // Opens with what the driver last typed on this page, which is what would be sent: after a
-  // refused amount, the driver corrects it rather than types it again.
-  const [text, setText] = useState(vm.paidAmount === '0' ? '' : vm.paidAmount);
+// The field shows the view model's text, which is what would be sent: it opens with what the
+// driver last typed on this page, so that after a refused amount the driver corrects it rather
+// than types it again.
+const PaidAmountView = pageView(function PaidAmountView({ vm }: { vm: OrderDetailViewModel }) {
+  const text = vm.paidAmount;
   return (
     <DialogFrame
       message="مبلغ پرداخت شده به مشتری را به تومان وارد نمایید:"
@@ -41,10 +46,7 @@ function PaidAmountView({ vm }: { vm: OrderDetailViewModel }) {
       <TextField
         decoration={textFieldStyle('مبلغ به تومان')}
         value={text}
-        onChangeText={(typed) => {
-          setText(typed);
-          vm.setPaidAmount(typed);
-        }}
+        onChangeText={(typed) => vm.setPaidAmount(typed)}
         maxLength={paidAmountMaxLength}
         keyboardType="numeric"
         inputMode="numeric"
@@ -65,7 +67,7 @@ function PaidAmountView({ vm }: { vm: OrderDetailViewModel }) {
       />
     </DialogFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dialog: { width: '85%', paddingBottom: 20 },

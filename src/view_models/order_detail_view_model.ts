@@ -18,8 +18,8 @@ export class OrderDetailViewModel extends BaseViewModel {
   readonly userRepository = find(UserRepository);
   /** Until the first answer: an order with nothing but an empty product list. */
   order: OrderModel = OrderModel.of({ products: [] });
-  /** The amount paid to the customer as the driver typed it; "0" while nothing is typed. */
-  paidAmount = '0';
+  /** The amount paid to the customer as the driver typed it; an empty field means 0. */
+  paidAmount = '';
   /** The page this view model was made for: the one a settled order closes. */
   private readonly pageId = AppNavigator.currentPageId();
 
@@ -47,9 +47,9 @@ export class OrderDetailViewModel extends BaseViewModel {
     );
   }
 
-  /** The amount field's text; an empty field means 0. */
+  /** The amount field's text, kept as typed. */
   setPaidAmount(text: string): void {
-    this.paidAmount = text === '' ? '0' : text;
+    this.paidAmount = text;
   }
 
   /**
@@ -58,7 +58,7 @@ export class OrderDetailViewModel extends BaseViewModel {
    */
   orderAction(action: OrderAction): boolean {
     LoadingOverlay.show();
-    const amount = PriceUtil.parseAmount(this.paidAmount);
+    const amount = this.paidAmount === '' ? 0 : PriceUtil.parseAmount(this.paidAmount);
     if (amount === undefined) {
       LoadingOverlay.hide();
       SnackBarUtils.showErrorSnackBar(amountNotWholeNumber);
