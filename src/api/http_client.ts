@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
-import { readJson, writeJson, type JsonValue, type JsonWritable } from '../core/json';
+import { readJson } from '../core/json/json_reader';
+import type { JsonValue } from '../core/json/json_value';
+import { writeJson, type JsonWritable } from '../core/json/json_writer';
 
 export type HttpMethod = 'GET' | 'POST';
 

@@ -6,16 +6,10 @@ import { BaseRemoteDataSource } from '../base/base_remote_data_source';
 /** The requests that do not concern one driver: start-up and the information pages. */
 export class GeneralRemoteDataSource extends BaseRemoteDataSource {
   startApp(request: StartAppRequest): Promise<BaseResponse | undefined> {
-    return this.call(
-      () => this.api.startApp(request),
-      (body) => BaseResponse.fromJson(body),
-    );
+    return this.call(() => this.api.startApp(request), BaseResponse.decode);
   }
 
   info(type: string): Promise<InfoResponse | undefined> {
-    return this.call(
-      () => this.api.info(type),
-      (body) => InfoResponse.fromJson(body),
-    );
+    return this.call(() => this.api.info(type), InfoResponse.decode);
   }
 }

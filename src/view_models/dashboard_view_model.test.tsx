@@ -203,8 +203,8 @@ describe('orders whose place is off the Earth', () => {
   ])('%s: no marker, and one log line however often the map is drawn', async (_, place) => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const vm = await loadedDashboard();
-    const offMap = OrderModel.of({ ...vm.inquiryOrders[0]!, id: 901, ...place });
-    const onEdge = OrderModel.of({ ...vm.inquiryOrders[0]!, id: 902, mapLat: -90, mapLon: 180 });
+    const offMap = new OrderModel({ ...vm.inquiryOrders[0]!, id: 901, ...place });
+    const onEdge = new OrderModel({ ...vm.inquiryOrders[0]!, id: 902, mapLat: -90, mapLon: 180 });
     vm.inquiryOrders = [offMap, onEdge];
     vm.waitingOrders = [];
     expect(vm.getAllMarkers().map((marker) => marker.testID)).toEqual(['order-marker-902']);

@@ -29,20 +29,22 @@ export class LoginViewModel extends BaseViewModel {
   login(): void {
     LoadingOverlay.show();
     this.handled(
-      this.userRepository.login(new LoginRequest(this.userName, this.password)).then((response) => {
-        if (!response) return;
-        if (response.msgID === 1) {
-          this.userRepository.setBearerToken(response.msgData ?? '');
-          this._getInfo();
-          return;
-        }
-        DialogUtil.showAlertDialog(
-          response.msgName ?? '',
-          translate('ok'),
-          () => AppNavigator.pop(),
-          () => {},
-        );
-      }),
+      this.userRepository
+        .login(new LoginRequest({ userName: this.userName, password: this.password }))
+        .then((response) => {
+          if (!response) return;
+          if (response.msgID === 1) {
+            this.userRepository.setBearerToken(response.msgData ?? '');
+            this._getInfo();
+            return;
+          }
+          DialogUtil.showAlertDialog(
+            response.msgName ?? '',
+            translate('ok'),
+            () => AppNavigator.pop(),
+            () => {},
+          );
+        }),
     );
   }
 

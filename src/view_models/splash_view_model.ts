@@ -55,7 +55,7 @@ export class SplashViewModel extends BaseViewModel {
 
   async _startApp(): Promise<void> {
     const response = await this.generalRepository.starApp(
-      new StartAppRequest(appVersion, appType, this.fcmToken),
+      new StartAppRequest({ appVersion, appType, fcmToken: this.fcmToken }),
     );
     if (!response) {
       this.failed = AppNavigator.topRouteName() === 'SplashScreen';
