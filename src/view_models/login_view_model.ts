@@ -28,23 +28,22 @@ export class LoginViewModel extends BaseViewModel {
 
   login(): void {
     LoadingOverlay.show();
+    const request = new LoginRequest({ userName: this.userName, password: this.password });
     this.handled(
-      this.userRepository
-        .login(new LoginRequest({ userName: this.userName, password: this.password }))
-        .then((response) => {
-          if (!response) return;
-          if (response.msgID === 1) {
-            this.userRepository.setBearerToken(response.msgData ?? '');
-            this._getInfo();
-            return;
-          }
-          DialogUtil.showAlertDialog(
-            response.msgName ?? '',
-            translate('ok'),
-            () => AppNavigator.pop(),
-            () => {},
-          );
-        }),
+      this.userRepository.login(request).then((response) => {
+        if (!response) return;
+        if (response.msgID === 1) {
+          this.userRepository.setBearerToken(response.msgData ?? '');
+          this._getInfo();
+          return;
+        }
+        DialogUtil.showAlertDialog(
+          response.msgName ?? '',
+          translate('ok'),
+          () => AppNavigator.pop(),
+          () => {},
+        );
+      }),
     );
   }
 
