@@ -63,7 +63,7 @@ export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => un
 const Float = JsonFloat;
 const Decoding = DecodingError;
 
-export function jsonTypeName(value: unknown): string {
+function jsonTypeName(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   switch (typeof value) {
