@@ -6,7 +6,7 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import { OrderListResponse } from '../src/api/models/order_list_response';
-import { readJsonReference } from '../src/core/json_reference';
+import { readJsonReference } from '../src/core/json/json_reference';
 import { decode, orderListText } from './order_list_text';
 
 function decodeWithReference(text: string) {

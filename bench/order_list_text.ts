@@ -1,9 +1,10 @@
 // The order list answer the decoding benchmarks read: a fixed pseudo-random list of orders,
 // written as the service writes it, and its decoding as a remote data source does it.
 import { OrderListResponse } from '../src/api/models/order_list_response';
-import type { JsonWritable } from '../src/core/json';
-import { jsonFloat, writeJson } from '../src/core/json';
-import { decodeJsonText } from '../src/core/json_fields';
+import { decodeJsonText } from '../src/core/json/json_text_decoding';
+import { jsonFloat } from '../src/core/json/json_value';
+import type { JsonWritable } from '../src/core/json/json_writer';
+import { writeJson } from '../src/core/json/json_writer';
 
 const words = [
   'خیابان',
@@ -110,5 +111,5 @@ export function orderListText(orders: number): string {
 
 /** Text to records, as a remote data source does it. */
 export function decode(text: string): OrderListResponse {
-  return decodeJsonText(text, (body) => OrderListResponse.fromJson(body));
+  return decodeJsonText(text, OrderListResponse.decode);
 }

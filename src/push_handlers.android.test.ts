@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pushControl } from '../test_support/fake_messaging';
 import { deviceChannels, notificationCalls, resetNotifications } from '../test_support/fake_notifications';
 import { UserModel } from './api/models/user_model';
-import { writeJson } from './core/json';
+import { writeJson } from './core/json/json_writer';
 
 // Each test is a fresh process over the device's storage as the test left it.
 function freshProcess() {
@@ -22,9 +22,9 @@ function freshProcess() {
   return modules;
 }
 
-const storedUser = (fields: Parameters<typeof UserModel.of>[0] = {}) =>
+const storedUser = (fields: ConstructorParameters<typeof UserModel>[0] = {}) =>
   writeJson(
-    UserModel.of({
+    new UserModel({
       id: 7,
       userName: 'driver1',
       fName: 'مهدی',

@@ -1,6 +1,7 @@
 import { UserModel } from './api/models/user_model';
-import { DecodingError } from './core/decoding_error';
-import { JsonSyntaxError, readJson } from './core/json';
+import { DecodingError } from './core/json/decoding_error';
+import { readJson } from './core/json/json_reader';
+import { JsonSyntaxError } from './core/json/json_syntax_error';
 import { Pref, PrefKey } from './core/pref';
 import { localNotifications } from './platform/local_notifications';
 import type { NotificationChannel } from './platform/local_notifications_types';

@@ -31,7 +31,7 @@ export async function appAgainstService() {
   /** Signs a demo driver in and stores the token and the record, as the login page does. */
   const signIn = async (index = 0) => {
     const login = demo.logins[index]!;
-    const answer = answerIn(await users.login(new LoginRequest(login.userName, login.password)));
+    const answer = answerIn(await users.login(new LoginRequest(login)));
     if (answer.msgID !== 1 || !answer.msgData) throw new Error('the demo login failed');
     users.setBearerToken(answer.msgData);
     const info = answerIn(await users.getInfo(''));

@@ -58,8 +58,12 @@ export async function drawnAfter<T>(work: Promise<T>): Promise<T> {
 
 /** Runs a navigation (or anything that redraws) and lets the app settle. */
 export async function settle(action: () => unknown = () => {}) {
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
   await act(async () => {
     action();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // One turn for what the action drew, and one for the timers that drawing started when it was
+    // committed (a newly shown dialog's own first update).
+    await turn();
+    await turn();
   });
 }

@@ -6,8 +6,8 @@ import { LoginResponse } from '../../src/api/models/login_response';
 import { OrderGetResponse } from '../../src/api/models/order_get_response';
 import { OrderListResponse } from '../../src/api/models/order_list_response';
 import { BaseResponse } from '../../src/base/base_response';
-import { DecodingError } from '../../src/core/decoding_error';
-import { readJson } from '../../src/core/json';
+import { DecodingError } from '../../src/core/json/decoding_error';
+import { readJson } from '../../src/core/json/json_reader';
 import { ENDPOINT_CASES, startTestService } from './helpers';
 import type { EndpointCase, TestService } from './helpers';
 

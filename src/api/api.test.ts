@@ -39,7 +39,7 @@ describe('each operation', () => {
   it.each<[string, Call, string, string, string, string]>([
     [
       'login',
-      (api) => api.login(new m.LoginRequest('ali', 'p a&s')),
+      (api) => api.login(new m.LoginRequest({ userName: 'ali', password: 'p a&s' })),
       'POST',
       '/api/Driver/Login',
       '',
@@ -49,7 +49,7 @@ describe('each operation', () => {
     ['getInfo with no push token', (api) => api.getInfo(''), 'GET', '/api/Driver/GetInfo', 'fcmToken=', ''],
     [
       'startApp',
-      (api) => api.startApp(new m.StartAppRequest('1.0', 'Driver', '')),
+      (api) => api.startApp(new m.StartAppRequest({ appVersion: '1.0', appType: 'Driver', fcmToken: '' })),
       'POST',
       '/api/General/StartApp',
       '',

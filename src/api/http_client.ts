@@ -1,6 +1,9 @@
 import { Platform } from 'react-native';
 
-import { readJson, writeJson, type JsonValue, type JsonWritable } from '../core/json';
+import { readJson } from '../core/json/json_reader';
+import { JsonSyntaxError } from '../core/json/json_syntax_error';
+import type { JsonValue } from '../core/json/json_value';
+import { writeJson, type JsonWritable } from '../core/json/json_writer';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -173,8 +176,9 @@ async function readResponse(response: Response): Promise<HttpResponse> {
         body = text;
         try {
           if (jsonText !== undefined) body = readJson(jsonText);
-        } catch {
+        } catch (error) {
           // Not JSON after all: it stays text, which no record decodes from.
+          if (!(error instanceof JsonSyntaxError)) throw error;
         }
       }
       return body;

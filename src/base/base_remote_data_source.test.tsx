@@ -16,7 +16,8 @@ import { ProductModel } from '../api/models/product_model';
 import { ScheduleModel } from '../api/models/schedule_model';
 import { StartAppRequest } from '../api/models/start_app_request';
 import { UserModel } from '../api/models/user_model';
-import * as json from '../core/json';
+import { readJson } from '../core/json/json_reader';
+import { writeJson } from '../core/json/json_writer';
 import { AppNavigator, type RouteName } from '../core/navigation';
 import { providePages } from '../core/pages';
 import { LoadingOverlay } from '../utils/loading_overlay';
@@ -47,7 +48,9 @@ const snack = () => snackBarState.current;
 
 describe('the success rule', () => {
   it('decodes a 200 whose msgID is 0, with no snack bar', async () => {
-    const answer = answerIn(await env.users.login(new LoginRequest('driver1', 'wrong password')));
+    const answer = answerIn(
+      await env.users.login(new LoginRequest({ userName: 'driver1', password: 'wrong password' })),
+    );
     expect(answer.msgID).toBe(0);
     expect(typeof answer.msgName).toBe('string');
     expect(snack()).toBeUndefined();
@@ -137,7 +140,7 @@ describe('the success rule', () => {
   it.each<[string, (context: EndpointContext) => Promise<unknown>, (answer: never) => void]>([
     [
       'login: the token',
-      () => env.users.login(new LoginRequest(env.demo.logins[0]!.userName, env.demo.logins[0]!.password)),
+      () => env.users.login(new LoginRequest(env.demo.logins[0]!)),
       (answer: LoginResponse) => {
         expect(answer).toBeInstanceOf(LoginResponse);
         expect(answer.msgData).toMatch(/^[\w-]{20,}$/);
@@ -151,7 +154,7 @@ describe('the success rule', () => {
         expect(answer.msgData).toBeInstanceOf(UserModel);
         expect(answer.msgData.userName).toBe(env.demo.logins[0]!.userName);
         expect(answer.msgData.fcmToken).toBe('push-2');
-        expect(answer.msgData.defaultPoint).toEqual(new DefaultPoint(36.2605, 59.6168));
+        expect(answer.msgData.defaultPoint).toEqual(new DefaultPoint({ lat: 36.2605, lon: 59.6168 }));
       },
     ],
     ['notification: the envelope', () => env.users.notification(true), expectEnvelope],
@@ -187,7 +190,7 @@ describe('the success rule', () => {
     ],
     [
       'startApp: the envelope',
-      () => env.general.starApp(new StartAppRequest('1.0', 'Driver', '')),
+      () => env.general.starApp(new StartAppRequest({ appVersion: '1.0', appType: 'Driver', fcmToken: '' })),
       expectEnvelope,
     ],
     [
@@ -215,7 +218,7 @@ describe('the success rule', () => {
 
   it('reports a fault of ours while decoding like an unreadable answer, logged once, never thrown on', async () => {
     const fault = new TypeError('a decoder fault');
-    jest.spyOn(OrderListResponse, 'fromJson').mockImplementation(() => {
+    jest.spyOn(OrderListResponse, 'decode').mockImplementation(() => {
       throw fault;
     });
     await expect(env.users.orderList('Waiting')).resolves.toEqual({ kind: 'unreadable' });
@@ -239,7 +242,6 @@ function expectEnvelope(answer: BaseResponse) {
 describe('the stored driver record', () => {
   it('is stored without its password and read back whole', async () => {
     const info = answerIn(await env.users.getInfo(''));
-    const { readJson, writeJson } = json;
     const user = UserModel.fromJson({
       ...(readJson(writeJson(info.msgData.toJson())) as object),
       password: 'secret',

@@ -1,8 +1,9 @@
 import { Api } from '../api/api';
 import { HttpClient, type HttpResponse } from '../api/http_client';
-import { DecodingError } from '../core/decoding_error';
-import { isJsonObject, JsonSyntaxError, type JsonObject } from '../core/json';
-import { decodeJsonText } from '../core/json_fields';
+import { DecodingError } from '../core/json/decoding_error';
+import type { RecordDecoder } from '../core/json/json_fields';
+import { JsonSyntaxError } from '../core/json/json_syntax_error';
+import { decodeJsonText } from '../core/json/json_text_decoding';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
@@ -72,7 +73,7 @@ export class BaseRemoteDataSource {
    */
   protected async call<T>(
     send: () => Promise<HttpResponse>,
-    decode: (body: JsonObject) => T,
+    decode: RecordDecoder<T>,
   ): Promise<RemoteResult<T>> {
     let response: HttpResponse;
     try {
@@ -105,14 +106,11 @@ export class BaseRemoteDataSource {
   }
 }
 
-function decodeAnswer<T>(response: HttpResponse, decode: (body: JsonObject) => T): T {
+function decodeAnswer<T>(response: HttpResponse, decode: RecordDecoder<T>): T {
   const notAnObject = () => new DecodingError('', 'expected a JSON object as the answer');
   if (response.jsonText === undefined) throw notAnObject();
   try {
-    return decodeJsonText(response.jsonText, (body) => {
-      if (!isJsonObject(body)) throw notAnObject();
-      return decode(body);
-    });
+    return decodeJsonText(response.jsonText, decode);
   } catch (error) {
     // Text that is not JSON is an answer of no record, as a text answer is.
     throw error instanceof JsonSyntaxError ? notAnObject() : error;

@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '../core/json';
-import type { FieldReaders, Fields } from '../core/json_fields';
-import { decodeObject } from '../core/json_fields';
+import type { FieldReaders, Fields, JsonMembers } from '../core/json/json_fields';
+import { decodeRecord } from '../core/json/json_fields';
+import type { JsonValue } from '../core/json/json_value';
 
 /**
  * The envelope of every answer of the service: `msgID` 1 means the request was carried out, and
@@ -22,16 +22,16 @@ export class BaseResponse {
    * member of the wrong type still fails. Any "msgData" is ignored.
    */
   static fromJson(json: JsonValue | undefined, path = ''): BaseResponse {
-    return decodeObject(json, path, decodeLenient);
+    return decodeRecord(json, path, BaseResponse.decode);
   }
-}
 
-function decodeLenient(object: JsonObject, read: FieldReaders): BaseResponse {
-  return new BaseResponse({
-    msgID: read.optionalInteger(object.msgID, 'msgID'),
-    msgName: read.optionalText(object.msgName, 'msgName'),
-    msgDescription: read.optionalText(object.msgDescription, 'msgDescription'),
-  });
+  static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): BaseResponse {
+    return new BaseResponse({
+      msgID: read.optionalInteger(object.msgID, 'msgID'),
+      msgName: read.optionalText(object.msgName, 'msgName'),
+      msgDescription: read.optionalText(object.msgDescription, 'msgDescription'),
+    });
+  }
 }
 
 /** The envelope as the typed answers require it: all three members present, none null. */
@@ -41,7 +41,7 @@ export interface StrictEnvelope {
   msgDescription: string;
 }
 
-export function strictEnvelope(object: JsonObject, read: FieldReaders): StrictEnvelope {
+export function strictEnvelope<V>(object: JsonMembers<V>, read: FieldReaders<V>): StrictEnvelope {
   return {
     msgID: read.integer(object.msgID, 'msgID'),
     msgName: read.text(object.msgName, 'msgName'),

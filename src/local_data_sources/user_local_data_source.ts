@@ -1,6 +1,7 @@
 import { UserModel } from '../api/models/user_model';
 import { BaseLocalDataSource } from '../base/base_local_data_source';
-import { readJson, writeJson } from '../core/json';
+import { readJson } from '../core/json/json_reader';
+import { writeJson } from '../core/json/json_writer';
 import { PrefKey } from '../core/pref';
 
 /** The signed-in driver's record, stored whole as JSON. Caches nothing. */

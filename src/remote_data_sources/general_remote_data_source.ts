@@ -7,16 +7,10 @@ import type { InfoType } from '../api/api';
 /** The requests that do not concern one driver: start-up and the information pages. */
 export class GeneralRemoteDataSource extends BaseRemoteDataSource {
   startApp(request: StartAppRequest): Promise<RemoteResult<BaseResponse>> {
-    return this.call(
-      () => this.api.startApp(request),
-      (body) => BaseResponse.fromJson(body),
-    );
+    return this.call(() => this.api.startApp(request), BaseResponse.decode);
   }
 
   info(type: InfoType): Promise<RemoteResult<InfoResponse>> {
-    return this.call(
-      () => this.api.info(type),
-      (body) => InfoResponse.fromJson(body),
-    );
+    return this.call(() => this.api.info(type), InfoResponse.decode);
   }
 }

@@ -10,51 +10,30 @@ import { OrderListResponse } from '../api/models/order_list_response';
 /** The driver's requests: sign-in, the driver's record, flags and orders. */
 export class UserRemoteDataSource extends BaseRemoteDataSource {
   login(request: LoginRequest): Promise<RemoteResult<LoginResponse>> {
-    return this.call(
-      () => this.api.login(request),
-      (body) => LoginResponse.fromJson(body),
-    );
+    return this.call(() => this.api.login(request), LoginResponse.decode);
   }
 
   getInfo(fcmToken: string): Promise<RemoteResult<GetInfoResponse>> {
-    return this.call(
-      () => this.api.getInfo(fcmToken),
-      (body) => GetInfoResponse.fromJson(body),
-    );
+    return this.call(() => this.api.getInfo(fcmToken), GetInfoResponse.decode);
   }
 
   notification(sound: boolean): Promise<RemoteResult<BaseResponse>> {
-    return this.call(
-      () => this.api.notification(sound),
-      (body) => BaseResponse.fromJson(body),
-    );
+    return this.call(() => this.api.notification(sound), BaseResponse.decode);
   }
 
   ready(type: Readiness): Promise<RemoteResult<BaseResponse>> {
-    return this.call(
-      () => this.api.ready(type),
-      (body) => BaseResponse.fromJson(body),
-    );
+    return this.call(() => this.api.ready(type), BaseResponse.decode);
   }
 
   orderList(type: OrderListType): Promise<RemoteResult<OrderListResponse>> {
-    return this.call(
-      () => this.api.orderList(type),
-      (body) => OrderListResponse.fromJson(body),
-    );
+    return this.call(() => this.api.orderList(type), OrderListResponse.decode);
   }
 
   orderGet(id: number): Promise<RemoteResult<OrderGetResponse>> {
-    return this.call(
-      () => this.api.orderGet(id),
-      (body) => OrderGetResponse.fromJson(body),
-    );
+    return this.call(() => this.api.orderGet(id), OrderGetResponse.decode);
   }
 
   orderAction(orderID: number, status: OrderAction, param: number): Promise<RemoteResult<BaseResponse>> {
-    return this.call(
-      () => this.api.orderAction(orderID, status, param),
-      (body) => BaseResponse.fromJson(body),
-    );
+    return this.call(() => this.api.orderAction(orderID, status, param), BaseResponse.decode);
   }
 }

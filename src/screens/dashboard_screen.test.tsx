@@ -11,7 +11,7 @@ const setup = dashboardAgainstService();
 /** Stores the signed-in driver with the given default point. */
 function storeDefaultPoint(lat: number | undefined, lon: number | undefined) {
   const user = setup.env.users.getUser();
-  setup.env.users.setUser(UserModel.of({ ...user, defaultPoint: DefaultPoint.of({ lat, lon }) }));
+  setup.env.users.setUser(new UserModel({ ...user, defaultPoint: new DefaultPoint({ lat, lon }) }));
 }
 
 describe('the map', () => {

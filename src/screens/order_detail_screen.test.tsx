@@ -34,17 +34,17 @@ beforeEach(async () => {
   await renderApp({ routeName: 'DashboardScreen', build: () => <Text>dashboard</Text> } as Page);
 });
 
-const fakeOrder = (fields: Parameters<typeof OrderModel.of>[0] = {}) =>
-  OrderModel.of({
+const fakeOrder = (fields: ConstructorParameters<typeof OrderModel>[0] = {}) =>
+  new OrderModel({
     id: 7,
     address: 'مشهد، بلوار سجاد، پلاک ۸',
-    user: UserModel.of({ fName: 'زهرا', lName: 'احمدی', mobile: '09153456789', tel: '05136012345' }),
-    scheduling: ScheduleModel.of({ description: 'شنبه، ساعت ۹ تا ۱۲' }),
+    user: new UserModel({ fName: 'زهرا', lName: 'احمدی', mobile: '09153456789', tel: '05136012345' }),
+    scheduling: new ScheduleModel({ description: 'شنبه، ساعت ۹ تا ۱۲' }),
     minAmount: 150000,
     maxAmount: 1250000,
     mapLat: 36.26,
     mapLon: 59.61,
-    products: [ProductModel.of({ name: 'کاغذ', weight: 12 })],
+    products: [new ProductModel({ name: 'کاغذ', weight: 12 })],
     ...fields,
   });
 
@@ -94,9 +94,9 @@ describe('the page', () => {
     serve(
       fakeOrder({
         products: [
-          ProductModel.of({ name: 'کاغذ', weight: 12 }),
-          ProductModel.of({ weight: 0.5 }),
-          ProductModel.of({ name: 'پلاستیک' }),
+          new ProductModel({ name: 'کاغذ', weight: 12 }),
+          new ProductModel({ weight: 0.5 }),
+          new ProductModel({ name: 'پلاستیک' }),
         ],
       }),
     );

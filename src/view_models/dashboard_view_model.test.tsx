@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
-import { renderApp, settle } from '../../test_support/app_harness';
+import { answersIn, renderApp, settle } from '../../test_support/app_harness';
 import { answered } from '../../test_support/results';
 import { OrderModel } from '../api/models/order_model';
 import { BaseResponse } from '../base/base_response';
@@ -103,6 +103,7 @@ describe('loading', () => {
     expect(listed).not.toHaveBeenCalled();
     await settle(() => AppNavigator.pop());
     expect(listed.mock.calls.map(([type]) => type).sort()).toEqual(['Inquiry', 'Waiting']);
+    await answersIn(listed);
   });
 });
 
@@ -204,8 +205,8 @@ describe('orders whose place is off the Earth', () => {
   ])('%s: no marker, and one log line however often the map is drawn', async (_, place) => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const vm = await loadedDashboard();
-    const offMap = OrderModel.of({ ...vm.inquiryOrders[0]!, id: 901, ...place });
-    const onEdge = OrderModel.of({ ...vm.inquiryOrders[0]!, id: 902, mapLat: -90, mapLon: 180 });
+    const offMap = new OrderModel({ ...vm.inquiryOrders[0]!, id: 901, ...place });
+    const onEdge = new OrderModel({ ...vm.inquiryOrders[0]!, id: 902, mapLat: -90, mapLon: 180 });
     vm.inquiryOrders = [offMap, onEdge];
     vm.waitingOrders = [];
     expect(vm.getAllMarkers().map((marker) => marker.testID)).toEqual(['order-marker-902']);

@@ -5,7 +5,8 @@ import { UserModel } from '../api/models/user_model';
 import { answerOf } from '../base/base_remote_data_source';
 import type { BaseResponse } from '../base/base_response';
 import { BaseViewModel } from '../base/base_view_model';
-import { readJson, writeJson } from '../core/json';
+import { readJson } from '../core/json/json_reader';
+import { writeJson } from '../core/json/json_writer';
 import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { Pref, PrefKey } from '../core/pref';
@@ -93,8 +94,8 @@ export class DashboardViewModel extends BaseViewModel {
       this.userRepository.orderList('Waiting').then((result) => {
         const response = answerOf(result);
         if (response?.msgID !== 1) return;
-        this.waitingOrders = response.msgData.map((order) =>
-          OrderModel.of({ ...order, status: waitingStatus }),
+        this.waitingOrders = response.msgData.map(
+          (order) => new OrderModel({ ...order, status: waitingStatus }),
         );
         this.update();
       }),

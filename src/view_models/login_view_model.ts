@@ -29,8 +29,9 @@ export class LoginViewModel extends BaseViewModel {
 
   login(): void {
     LoadingOverlay.show();
+    const request = new LoginRequest({ userName: this.userName, password: this.password });
     this.handled(
-      this.userRepository.login(new LoginRequest(this.userName, this.password)).then((result) => {
+      this.userRepository.login(request).then((result) => {
         const response = answerOf(result);
         if (!response) return;
         if (response.msgID === 1) {

@@ -17,7 +17,7 @@ export const amountNotWholeNumber = 'مبلغ باید یک عدد صحیح با
 export class OrderDetailViewModel extends BaseViewModel {
   readonly userRepository = find(UserRepository);
   /** Until the first answer: an order with nothing but an empty product list. */
-  order: OrderModel = OrderModel.of({ products: [] });
+  order: OrderModel = new OrderModel({ products: [] });
   /** The amount paid to the customer as the driver typed it; an empty field means 0. */
   paidAmount = '';
   /** The page this view model was made for: the one a settled order closes. */

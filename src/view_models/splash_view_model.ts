@@ -55,7 +55,7 @@ export class SplashViewModel extends BaseViewModel {
 
   async _startApp(): Promise<void> {
     const result = await this.generalRepository.starApp(
-      new StartAppRequest(appVersion, appType, this.fcmToken),
+      new StartAppRequest({ appVersion, appType, fcmToken: this.fcmToken }),
     );
     if (result.kind !== 'answered') {
       this.requestFailed(result);

@@ -1,30 +1,33 @@
-import type { JsonObject, JsonValue, JsonWritable } from '../../core/json';
-import { jsonFloat } from '../../core/json';
-import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject } from '../../core/json_fields';
+import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord } from '../../core/json/json_fields';
+import type { JsonValue } from '../../core/json/json_value';
+import { jsonFloat } from '../../core/json/json_value';
+import type { JsonWritable } from '../../core/json/json_writer';
 
 /** A place on the map, in degrees. */
 export class DefaultPoint {
-  constructor(
-    readonly lat?: number,
-    readonly lon?: number,
-  ) {}
+  readonly lat?: number;
+  readonly lon?: number;
 
-  static of(fields: Fields<DefaultPoint>): DefaultPoint {
-    return new DefaultPoint(fields.lat, fields.lon);
+  constructor(fields: Fields<DefaultPoint> = {}) {
+    this.lat = fields.lat;
+    this.lon = fields.lon;
   }
 
   static fromJson(json: JsonValue | undefined, path = ''): DefaultPoint {
-    return decodeObject(json, path, decode);
+    return decodeRecord(json, path, DefaultPoint.decode);
+  }
+
+  static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): DefaultPoint {
+    return new DefaultPoint({
+      lat: read.optionalFloat(object.lat, 'lat'),
+      lon: read.optionalFloat(object.lon, 'lon'),
+    });
   }
 
   toJson(): JsonWritable {
     return { lat: floatOrNull(this.lat), lon: floatOrNull(this.lon) };
   }
-}
-
-function decode(object: JsonObject, read: FieldReaders): DefaultPoint {
-  return new DefaultPoint(read.optionalFloat(object.lat, 'lat'), read.optionalFloat(object.lon, 'lon'));
 }
 
 /** Written as a float literal even when integral (36.0), so that it reads back as a float. */

@@ -1,7 +1,7 @@
 import { BaseResponse, strictEnvelope } from '../../base/base_response';
-import type { JsonObject, JsonValue } from '../../core/json';
-import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject } from '../../core/json_fields';
+import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord } from '../../core/json/json_fields';
+import type { JsonValue } from '../../core/json/json_value';
 import { UserModel } from './user_model';
 
 /** The answer with the driver's own record. */
@@ -14,12 +14,15 @@ export class GetInfoResponse extends BaseResponse {
   }
 
   static override fromJson(json: JsonValue | undefined, path = ''): GetInfoResponse {
-    return decodeObject(json, path, decode);
+    return decodeRecord(json, path, GetInfoResponse.decode);
   }
-}
 
-function decode(object: JsonObject, read: FieldReaders): GetInfoResponse {
-  const envelope = strictEnvelope(object, read);
-  // The record is required: UserModel.fromJson refuses null and nothing alike.
-  return new GetInfoResponse({ ...envelope, msgData: UserModel.fromJson(object.msgData, 'msgData') });
+  static override decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): GetInfoResponse {
+    const envelope = strictEnvelope(object, read);
+    // The record is required: null and nothing alike are refused.
+    return new GetInfoResponse({
+      ...envelope,
+      msgData: read.object(object.msgData, 'msgData', UserModel.decode),
+    });
+  }
 }

@@ -1,28 +1,28 @@
-import type { JsonObject, JsonValue } from '../../core/json';
-import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject } from '../../core/json_fields';
+import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord } from '../../core/json/json_fields';
+import type { JsonValue } from '../../core/json/json_value';
 
 /** One entry of an information page (about us, rules, help) or of the contact information. */
 export class InfoModel {
-  constructor(
-    readonly id?: number,
-    readonly title?: string,
-    readonly description?: string,
-  ) {}
+  readonly id?: number;
+  readonly title?: string;
+  readonly description?: string;
 
-  static of(fields: Fields<InfoModel>): InfoModel {
-    return new InfoModel(fields.id, fields.title, fields.description);
+  constructor(fields: Fields<InfoModel> = {}) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.description = fields.description;
   }
 
   static fromJson(json: JsonValue | undefined, path = ''): InfoModel {
-    return decodeObject(json, path, decode);
+    return decodeRecord(json, path, InfoModel.decode);
   }
-}
 
-function decode(object: JsonObject, read: FieldReaders): InfoModel {
-  return new InfoModel(
-    read.optionalInteger(object.id, 'id'),
-    read.optionalText(object.title, 'title'),
-    read.optionalText(object.description, 'description'),
-  );
+  static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): InfoModel {
+    return new InfoModel({
+      id: read.optionalInteger(object.id, 'id'),
+      title: read.optionalText(object.title, 'title'),
+      description: read.optionalText(object.description, 'description'),
+    });
+  }
 }

@@ -1,7 +1,7 @@
 import { BaseResponse, strictEnvelope } from '../../base/base_response';
-import type { JsonObject, JsonValue } from '../../core/json';
-import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject } from '../../core/json_fields';
+import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord } from '../../core/json/json_fields';
+import type { JsonValue } from '../../core/json/json_value';
 import { InfoModel } from './info_model';
 
 /** The entries of an information page, in the order received. */
@@ -14,12 +14,12 @@ export class InfoResponse extends BaseResponse {
   }
 
   static override fromJson(json: JsonValue | undefined, path = ''): InfoResponse {
-    return decodeObject(json, path, decode);
+    return decodeRecord(json, path, InfoResponse.decode);
   }
-}
 
-function decode(object: JsonObject, read: FieldReaders): InfoResponse {
-  // The list before the envelope: of two faults, the one in the list is reported.
-  const msgData = read.list(object.msgData, 'msgData', InfoModel.fromJson);
-  return new InfoResponse({ ...strictEnvelope(object, read), msgData });
+  static override decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): InfoResponse {
+    // The list before the envelope: of two faults, the one in the list is reported.
+    const msgData = read.list(object.msgData, 'msgData', InfoModel.decode);
+    return new InfoResponse({ ...strictEnvelope(object, read), msgData });
+  }
 }

@@ -4,10 +4,10 @@ export class LoginRequest extends BaseRequest {
   readonly UserName: string;
   readonly Password: string;
 
-  constructor(userName: string, password: string) {
+  constructor(fields: { userName: string; password: string }) {
     super();
-    this.UserName = userName;
-    this.Password = password;
+    this.UserName = fields.userName;
+    this.Password = fields.password;
   }
 
   toJson() {

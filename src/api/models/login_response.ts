@@ -1,7 +1,7 @@
 import { BaseResponse, strictEnvelope } from '../../base/base_response';
-import type { JsonObject, JsonValue } from '../../core/json';
-import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject } from '../../core/json_fields';
+import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord } from '../../core/json/json_fields';
+import type { JsonValue } from '../../core/json/json_value';
 
 /** The answer to a sign-in: the bearer token, when the service issued one. */
 export class LoginResponse extends BaseResponse {
@@ -13,11 +13,11 @@ export class LoginResponse extends BaseResponse {
   }
 
   static override fromJson(json: JsonValue | undefined, path = ''): LoginResponse {
-    return decodeObject(json, path, decode);
+    return decodeRecord(json, path, LoginResponse.decode);
   }
-}
 
-function decode(object: JsonObject, read: FieldReaders): LoginResponse {
-  const envelope = strictEnvelope(object, read);
-  return new LoginResponse({ ...envelope, msgData: read.optionalText(object.msgData, 'msgData') });
+  static override decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): LoginResponse {
+    const envelope = strictEnvelope(object, read);
+    return new LoginResponse({ ...envelope, msgData: read.optionalText(object.msgData, 'msgData') });
+  }
 }

@@ -1,7 +1,7 @@
 import { BaseResponse, strictEnvelope } from '../../base/base_response';
-import type { JsonObject, JsonValue } from '../../core/json';
-import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject } from '../../core/json_fields';
+import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord } from '../../core/json/json_fields';
+import type { JsonValue } from '../../core/json/json_value';
 import { OrderModel } from './order_model';
 
 /** The answer with one order. */
@@ -14,15 +14,15 @@ export class OrderGetResponse extends BaseResponse {
   }
 
   static override fromJson(json: JsonValue | undefined, path = ''): OrderGetResponse {
-    return decodeObject(json, path, decode);
+    return decodeRecord(json, path, OrderGetResponse.decode);
   }
-}
 
-function decode(object: JsonObject, read: FieldReaders): OrderGetResponse {
-  const envelope = strictEnvelope(object, read);
-  // The order is required: OrderModel.fromJson refuses null and nothing alike.
-  return new OrderGetResponse({
-    ...envelope,
-    msgData: OrderModel.fromJson(object.msgData, 'msgData'),
-  });
+  static override decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): OrderGetResponse {
+    const envelope = strictEnvelope(object, read);
+    // The order is required: null and nothing alike are refused.
+    return new OrderGetResponse({
+      ...envelope,
+      msgData: read.object(object.msgData, 'msgData', OrderModel.decode),
+    });
+  }
 }

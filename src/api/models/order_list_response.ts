@@ -1,7 +1,7 @@
 import { BaseResponse, strictEnvelope } from '../../base/base_response';
-import type { JsonObject, JsonValue } from '../../core/json';
-import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject } from '../../core/json_fields';
+import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord } from '../../core/json/json_fields';
+import type { JsonValue } from '../../core/json/json_value';
 import { OrderModel } from './order_model';
 
 /** The orders of one list ("Inquiry", "Waiting" or "Archive"), in the order the service sent them. */
@@ -14,12 +14,12 @@ export class OrderListResponse extends BaseResponse {
   }
 
   static override fromJson(json: JsonValue | undefined, path = ''): OrderListResponse {
-    return decodeObject(json, path, decode);
+    return decodeRecord(json, path, OrderListResponse.decode);
   }
-}
 
-function decode(object: JsonObject, read: FieldReaders): OrderListResponse {
-  // The list before the envelope: of two faults, the one in the list is reported.
-  const msgData = read.list(object.msgData, 'msgData', OrderModel.fromJson);
-  return new OrderListResponse({ ...strictEnvelope(object, read), msgData });
+  static override decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): OrderListResponse {
+    // The list before the envelope: of two faults, the one in the list is reported.
+    const msgData = read.list(object.msgData, 'msgData', OrderModel.decode);
+    return new OrderListResponse({ ...strictEnvelope(object, read), msgData });
+  }
 }

@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '../../core/json';
-import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject } from '../../core/json_fields';
+import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord } from '../../core/json/json_fields';
+import type { JsonValue } from '../../core/json/json_value';
 import { ProductModel } from './product_model';
 import { ScheduleModel } from './schedule_model';
 import { UserModel } from './user_model';
@@ -10,75 +10,72 @@ import { UserModel } from './user_model';
  *
  * A decoded order always has a `user`, a `products` list and a `scheduling`, empty ones when
  * the service sent none. `new OrderModel()` has none of the three: every field is absent. The
- * order detail page's placeholder is `OrderModel.of({ products: [] })`. So readers of a decoded
+ * order detail page's placeholder is `new OrderModel({ products: [] })`. So readers of a decoded
  * order may rely on the three, readers of a placeholder may not.
- *
- * The constructor takes the fields in the order of the service's record, as the decoder has
- * them; `OrderModel.of` takes them by name.
  */
 export class OrderModel {
-  constructor(
-    readonly id?: number,
-    /** The customer. */
-    readonly user?: UserModel,
-    /** The expected invoice amount range. */
-    readonly minAmount?: number,
-    readonly maxAmount?: number,
-    /** The place, in degrees. */
-    readonly mapLat?: number,
-    readonly mapLon?: number,
-    readonly address?: string,
-    /** The state of the order; see the order status codes. */
-    readonly status?: number,
-    /** The amount paid to the customer. */
-    readonly paid?: number,
-    readonly received?: number,
-    readonly description?: string,
-    readonly products?: ProductModel[],
-    readonly scheduling?: ScheduleModel,
-  ) {}
+  readonly id?: number;
+  /** The customer. */
+  readonly user?: UserModel;
+  /** The expected invoice amount range. */
+  readonly minAmount?: number;
+  readonly maxAmount?: number;
+  /** The place, in degrees. */
+  readonly mapLat?: number;
+  readonly mapLon?: number;
+  readonly address?: string;
+  /** The state of the order; see the order status codes. */
+  readonly status?: number;
+  /** The amount paid to the customer. */
+  readonly paid?: number;
+  readonly received?: number;
+  readonly description?: string;
+  readonly products?: ProductModel[];
+  readonly scheduling?: ScheduleModel;
 
-  static of(fields: Fields<OrderModel>): OrderModel {
-    return new OrderModel(
-      fields.id,
-      fields.user,
-      fields.minAmount,
-      fields.maxAmount,
-      fields.mapLat,
-      fields.mapLon,
-      fields.address,
-      fields.status,
-      fields.paid,
-      fields.received,
-      fields.description,
-      fields.products,
-      fields.scheduling,
-    );
+  constructor(fields: Fields<OrderModel> = {}) {
+    this.id = fields.id;
+    this.user = fields.user;
+    this.minAmount = fields.minAmount;
+    this.maxAmount = fields.maxAmount;
+    this.mapLat = fields.mapLat;
+    this.mapLon = fields.mapLon;
+    this.address = fields.address;
+    this.status = fields.status;
+    this.paid = fields.paid;
+    this.received = fields.received;
+    this.description = fields.description;
+    this.products = fields.products;
+    this.scheduling = fields.scheduling;
   }
 
   static fromJson(json: JsonValue | undefined, path = ''): OrderModel {
-    return decodeObject(json, path, decode);
+    return decodeRecord(json, path, OrderModel.decode);
+  }
+
+  static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): OrderModel {
+    // The products come first: a malformed answer reports its products before anything else.
+    const products = read.optionalList(object.products, 'products', ProductModel.decode, emptyProduct) ?? [];
+    return new OrderModel({
+      id: read.optionalInteger(object.id, 'id'),
+      user: read.optionalObject(object.user, 'user', UserModel.decode) ?? new UserModel(),
+      minAmount: read.optionalFloat(object.minAmount, 'minAmount'),
+      maxAmount: read.optionalFloat(object.maxAmount, 'maxAmount'),
+      mapLat: read.optionalFloat(object.mapLat, 'mapLat'),
+      mapLon: read.optionalFloat(object.mapLon, 'mapLon'),
+      address: read.optionalText(object.address, 'address'),
+      status: read.optionalInteger(object.status, 'status'),
+      paid: read.optionalFloat(object.paid, 'paid'),
+      received: read.optionalFloat(object.received, 'received'),
+      description: read.optionalText(object.description, 'description'),
+      products,
+      scheduling:
+        read.optionalObject(object.scheduling, 'scheduling', ScheduleModel.decode) ?? new ScheduleModel(),
+    });
   }
 }
 
-function decode(object: JsonObject, read: FieldReaders): OrderModel {
-  // The products come first: a malformed answer reports its products before anything else.
-  const products =
-    object.products == null ? [] : read.list(object.products, 'products', ProductModel.fromJson);
-  const user = object.user;
-  return new OrderModel(
-    read.optionalInteger(object.id, 'id'),
-    user == null ? new UserModel() : UserModel.fromJson(user, 'user'),
-    read.optionalFloat(object.minAmount, 'minAmount'),
-    read.optionalFloat(object.maxAmount, 'maxAmount'),
-    read.optionalFloat(object.mapLat, 'mapLat'),
-    read.optionalFloat(object.mapLon, 'mapLon'),
-    read.optionalText(object.address, 'address'),
-    read.optionalInteger(object.status, 'status'),
-    read.optionalFloat(object.paid, 'paid'),
-    read.optionalFloat(object.received, 'received'),
-    read.optionalText(object.description, 'description'),
-    products,
-    ScheduleModel.fromJson(object.scheduling, 'scheduling'),
-  );
+/** A null element of the products list is an empty product in its place. */
+function emptyProduct(): ProductModel {
+  return new ProductModel();
 }

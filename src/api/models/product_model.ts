@@ -1,40 +1,43 @@
-import type { JsonObject, JsonValue } from '../../core/json';
-import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject } from '../../core/json_fields';
+import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord } from '../../core/json/json_fields';
+import type { JsonValue } from '../../core/json/json_value';
 
 /** One kind of goods to collect in an order. */
 export class ProductModel {
-  constructor(
-    readonly id?: number,
-    readonly name?: string,
-    readonly description?: string,
-    readonly logo?: string,
-    readonly minPrice?: number,
-    readonly maxPrice?: number,
-    /** In kilograms. */
-    readonly weight?: number,
-  ) {}
+  readonly id?: number;
+  readonly name?: string;
+  readonly description?: string;
+  readonly logo?: string;
+  readonly minPrice?: number;
+  readonly maxPrice?: number;
+  /** In kilograms. */
+  readonly weight?: number;
 
-  static of(fields: Fields<ProductModel>): ProductModel {
-    const { id, name, description, logo, minPrice, maxPrice, weight } = fields;
-    return new ProductModel(id, name, description, logo, minPrice, maxPrice, weight);
+  constructor(fields: Fields<ProductModel> = {}) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.logo = fields.logo;
+    this.minPrice = fields.minPrice;
+    this.maxPrice = fields.maxPrice;
+    this.weight = fields.weight;
   }
 
   /** Null (or nothing) gives the empty product: that is how a product list's null element reads. */
   static fromJson(json: JsonValue | undefined, path = ''): ProductModel {
     if (json == null) return new ProductModel();
-    return decodeObject(json, path, decode);
+    return decodeRecord(json, path, ProductModel.decode);
   }
-}
 
-function decode(object: JsonObject, read: FieldReaders): ProductModel {
-  return new ProductModel(
-    read.optionalInteger(object.id, 'id'),
-    read.optionalText(object.name, 'name'),
-    read.optionalText(object.description, 'description'),
-    read.optionalText(object.logo, 'logo'),
-    read.optionalFloat(object.minPrice, 'minPrice'),
-    read.optionalFloat(object.maxPrice, 'maxPrice'),
-    read.optionalFloat(object.weight, 'weight'),
-  );
+  static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): ProductModel {
+    return new ProductModel({
+      id: read.optionalInteger(object.id, 'id'),
+      name: read.optionalText(object.name, 'name'),
+      description: read.optionalText(object.description, 'description'),
+      logo: read.optionalText(object.logo, 'logo'),
+      minPrice: read.optionalFloat(object.minPrice, 'minPrice'),
+      maxPrice: read.optionalFloat(object.maxPrice, 'maxPrice'),
+      weight: read.optionalFloat(object.weight, 'weight'),
+    });
+  }
 }

@@ -1,25 +1,36 @@
-import type { JsonObject, JsonValue, JsonWritable } from '../../core/json';
-import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject } from '../../core/json_fields';
+import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord } from '../../core/json/json_fields';
+import type { JsonValue } from '../../core/json/json_value';
+import type { JsonWritable } from '../../core/json/json_writer';
 
 /** When to visit the customer. Only `description` is shown; the rest is carried as sent. */
 export class ScheduleModel {
-  constructor(
-    readonly day?: number,
-    readonly fromHour?: string,
-    readonly toHour?: string,
-    /** The visit time in words. */
-    readonly description?: string,
-  ) {}
+  readonly day?: number;
+  readonly fromHour?: string;
+  readonly toHour?: string;
+  /** The visit time in words. */
+  readonly description?: string;
 
-  static of(fields: Fields<ScheduleModel>): ScheduleModel {
-    return new ScheduleModel(fields.day, fields.fromHour, fields.toHour, fields.description);
+  constructor(fields: Fields<ScheduleModel> = {}) {
+    this.day = fields.day;
+    this.fromHour = fields.fromHour;
+    this.toHour = fields.toHour;
+    this.description = fields.description;
   }
 
   /** Null or nothing gives the empty schedule, as for an order sent without one. */
   static fromJson(json: JsonValue | undefined, path = ''): ScheduleModel {
     if (json == null) return new ScheduleModel();
-    return decodeObject(json, path, decode);
+    return decodeRecord(json, path, ScheduleModel.decode);
+  }
+
+  static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): ScheduleModel {
+    return new ScheduleModel({
+      day: read.optionalInteger(object.day, 'day'),
+      fromHour: read.optionalText(object.fromHour, 'fromHour'),
+      toHour: read.optionalText(object.toHour, 'toHour'),
+      description: read.optionalText(object.description, 'description'),
+    });
   }
 
   toJson(): JsonWritable {
@@ -30,13 +41,4 @@ export class ScheduleModel {
       description: this.description ?? null,
     };
   }
-}
-
-function decode(object: JsonObject, read: FieldReaders): ScheduleModel {
-  return new ScheduleModel(
-    read.optionalInteger(object.day, 'day'),
-    read.optionalText(object.fromHour, 'fromHour'),
-    read.optionalText(object.toHour, 'toHour'),
-    read.optionalText(object.description, 'description'),
-  );
 }

@@ -5,11 +5,11 @@ export class StartAppRequest extends BaseRequest {
   readonly AppType: string;
   readonly FCMToken: string;
 
-  constructor(appVersion: string, appType: string, fcmToken: string) {
+  constructor(fields: { appVersion: string; appType: string; fcmToken: string }) {
     super();
-    this.AppVersion = appVersion;
-    this.AppType = appType;
-    this.FCMToken = fcmToken;
+    this.AppVersion = fields.appVersion;
+    this.AppType = fields.appType;
+    this.FCMToken = fields.fcmToken;
   }
 
   toJson() {

@@ -1,62 +1,79 @@
-import type { JsonObject, JsonValue, JsonWritable } from '../../core/json';
-import type { FieldReaders, Fields } from '../../core/json_fields';
-import { decodeObject } from '../../core/json_fields';
+import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord } from '../../core/json/json_fields';
+import type { JsonValue } from '../../core/json/json_value';
+import type { JsonWritable } from '../../core/json/json_writer';
 import { DefaultPoint } from './default_point';
 
 /**
  * A person's record: the signed-in driver (also kept on the device under "user") or the customer
- * of an order.
- *
- * The constructor takes the fields in the order of the service's record, as the decoder has
- * them; `UserModel.of` takes them by name. `new UserModel()` has every field absent.
+ * of an order. `new UserModel()` has every field absent.
  */
 export class UserModel {
-  constructor(
-    readonly id?: number,
-    readonly userName?: string,
-    /** Decoded if the service sends it, but never written out: see `toJson`. */
-    readonly password?: string,
-    readonly fName?: string,
-    readonly lName?: string,
-    readonly tel?: string,
-    readonly mobile?: string,
-    readonly address?: string,
-    readonly picture?: string,
-    readonly fcmToken?: string,
-    /** As sent; never read as a date. */
-    readonly createdOn?: string,
-    readonly building?: string,
-    readonly presenter?: string,
-    // The dashboard sets these two on a freshly decoded copy before storing it again.
-    public isReady?: boolean,
-    public notifSound?: boolean,
-    /** Always present in a decoded record, possibly with neither coordinate. */
-    readonly defaultPoint?: DefaultPoint,
-  ) {}
+  readonly id?: number;
+  readonly userName?: string;
+  /** Decoded if the service sends it, but never written out: see `toJson`. */
+  readonly password?: string;
+  readonly fName?: string;
+  readonly lName?: string;
+  readonly tel?: string;
+  readonly mobile?: string;
+  readonly address?: string;
+  readonly picture?: string;
+  readonly fcmToken?: string;
+  /** As sent; never read as a date. */
+  readonly createdOn?: string;
+  readonly building?: string;
+  readonly presenter?: string;
+  // The dashboard sets these two on a freshly decoded copy before storing it again.
+  isReady?: boolean;
+  notifSound?: boolean;
+  /** Always present in a decoded record, possibly with neither coordinate. */
+  readonly defaultPoint?: DefaultPoint;
 
-  static of(fields: Fields<UserModel>): UserModel {
-    return new UserModel(
-      fields.id,
-      fields.userName,
-      fields.password,
-      fields.fName,
-      fields.lName,
-      fields.tel,
-      fields.mobile,
-      fields.address,
-      fields.picture,
-      fields.fcmToken,
-      fields.createdOn,
-      fields.building,
-      fields.presenter,
-      fields.isReady,
-      fields.notifSound,
-      fields.defaultPoint,
-    );
+  constructor(fields: Fields<UserModel> = {}) {
+    this.id = fields.id;
+    this.userName = fields.userName;
+    this.password = fields.password;
+    this.fName = fields.fName;
+    this.lName = fields.lName;
+    this.tel = fields.tel;
+    this.mobile = fields.mobile;
+    this.address = fields.address;
+    this.picture = fields.picture;
+    this.fcmToken = fields.fcmToken;
+    this.createdOn = fields.createdOn;
+    this.building = fields.building;
+    this.presenter = fields.presenter;
+    this.isReady = fields.isReady;
+    this.notifSound = fields.notifSound;
+    this.defaultPoint = fields.defaultPoint;
   }
 
   static fromJson(json: JsonValue | undefined, path = ''): UserModel {
-    return decodeObject(json, path, decode);
+    return decodeRecord(json, path, UserModel.decode);
+  }
+
+  static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): UserModel {
+    return new UserModel({
+      id: read.optionalInteger(object.id, 'id'),
+      userName: read.optionalText(object.userName, 'userName'),
+      password: read.optionalText(object.password, 'password'),
+      fName: read.optionalText(object.fName, 'fName'),
+      lName: read.optionalText(object.lName, 'lName'),
+      tel: read.optionalText(object.tel, 'tel'),
+      mobile: read.optionalText(object.mobile, 'mobile'),
+      address: read.optionalText(object.address, 'address'),
+      picture: read.optionalText(object.picture, 'picture'),
+      fcmToken: read.optionalText(object.fcmToken, 'fcmToken'),
+      createdOn: read.optionalText(object.createdOn, 'createdOn'),
+      building: read.optionalText(object.building, 'building'),
+      presenter: read.optionalText(object.presenter, 'presenter'),
+      isReady: read.optionalFlag(object.isReady, 'isReady'),
+      notifSound: read.optionalFlag(object.notifSound, 'notifSound'),
+      // A missing or null point reads as one with neither coordinate; any other non-object fails.
+      defaultPoint:
+        read.optionalObject(object.defaultPoint, 'defaultPoint', DefaultPoint.decode) ?? new DefaultPoint(),
+    });
   }
 
   /**
@@ -83,26 +100,4 @@ export class UserModel {
       defaultPoint: this.defaultPoint?.toJson() ?? null,
     };
   }
-}
-
-function decode(object: JsonObject, read: FieldReaders): UserModel {
-  return new UserModel(
-    read.optionalInteger(object.id, 'id'),
-    read.optionalText(object.userName, 'userName'),
-    read.optionalText(object.password, 'password'),
-    read.optionalText(object.fName, 'fName'),
-    read.optionalText(object.lName, 'lName'),
-    read.optionalText(object.tel, 'tel'),
-    read.optionalText(object.mobile, 'mobile'),
-    read.optionalText(object.address, 'address'),
-    read.optionalText(object.picture, 'picture'),
-    read.optionalText(object.fcmToken, 'fcmToken'),
-    read.optionalText(object.createdOn, 'createdOn'),
-    read.optionalText(object.building, 'building'),
-    read.optionalText(object.presenter, 'presenter'),
-    read.optionalFlag(object.isReady, 'isReady'),
-    read.optionalFlag(object.notifSound, 'notifSound'),
-    // A missing or null point reads as one with neither coordinate; any other non-object fails.
-    DefaultPoint.fromJson(object.defaultPoint ?? {}, 'defaultPoint'),
-  );
 }

@@ -1,7 +1,9 @@
 import { BaseResponse } from '../../base/base_response';
-import { DecodingError } from '../../core/decoding_error';
-import type { JsonWritable } from '../../core/json';
-import { jsonFloat, readJson, writeJson } from '../../core/json';
+import { DecodingError } from '../../core/json/decoding_error';
+import { readJson } from '../../core/json/json_reader';
+import { jsonFloat } from '../../core/json/json_value';
+import type { JsonWritable } from '../../core/json/json_writer';
+import { writeJson } from '../../core/json/json_writer';
 import { DefaultPoint } from './default_point';
 import { GetInfoResponse } from './get_info_response';
 import { InfoModel } from './info_model';
@@ -43,8 +45,8 @@ const userJson = (members: Members = {}): Members => ({
   defaultPoint: { lat: jsonFloat(36.3), lon: jsonFloat(59.6) },
   ...members,
 });
-const user = (fields: Parameters<typeof UserModel.of>[0] = {}): UserModel =>
-  UserModel.of({ ...userValues, defaultPoint: new DefaultPoint(36.3, 59.6), ...fields });
+const user = (fields: ConstructorParameters<typeof UserModel>[0] = {}): UserModel =>
+  new UserModel({ ...userValues, defaultPoint: new DefaultPoint({ lat: 36.3, lon: 59.6 }), ...fields });
 
 const productJson = (members: Members = {}): Members => ({
   id: 3,
@@ -56,10 +58,18 @@ const productJson = (members: Members = {}): Members => ({
   weight: jsonFloat(12),
   ...members,
 });
-const product = new ProductModel(3, 'کارتن', 'خشک', 'p3.png', 1000, 2500.5, 12);
+const product = new ProductModel({
+  id: 3,
+  name: 'کارتن',
+  description: 'خشک',
+  logo: 'p3.png',
+  minPrice: 1000,
+  maxPrice: 2500.5,
+  weight: 12,
+});
 
 const scheduleJson: Members = { day: 2, fromHour: '08:00', toHour: '12:00', description: 'صبح دوشنبه' };
-const schedule = new ScheduleModel(2, '08:00', '12:00', 'صبح دوشنبه');
+const schedule = new ScheduleModel({ day: 2, fromHour: '08:00', toHour: '12:00', description: 'صبح دوشنبه' });
 
 const orderJson = (members: Members = {}): Members => ({
   id: 500,
@@ -77,8 +87,8 @@ const orderJson = (members: Members = {}): Members => ({
   scheduling: scheduleJson,
   ...members,
 });
-const order = (fields: Parameters<typeof OrderModel.of>[0] = {}): OrderModel =>
-  OrderModel.of({
+const order = (fields: ConstructorParameters<typeof OrderModel>[0] = {}): OrderModel =>
+  new OrderModel({
     id: 500,
     user: user(),
     minAmount: 150000,
@@ -208,7 +218,9 @@ describe('decoding the answers of the service', () => {
       'a latitude of 36.0 is thirty-six degrees',
       GetInfoResponse,
       answer({ msgData: userJson({ defaultPoint: { lat: jsonFloat(36), lon: null } }) }),
-      gives(new GetInfoResponse(withEnvelope({ msgData: user({ defaultPoint: new DefaultPoint(36) }) }))),
+      gives(
+        new GetInfoResponse(withEnvelope({ msgData: user({ defaultPoint: new DefaultPoint({ lat: 36 }) }) })),
+      ),
     ],
     [
       'a latitude of 36 is not a float',
@@ -276,7 +288,12 @@ describe('decoding the answers of the service', () => {
       }),
       gives(
         new InfoResponse(
-          withEnvelope({ msgData: [new InfoModel(2, 'ب'), new InfoModel(undefined, 'الف', 'متن')] }),
+          withEnvelope({
+            msgData: [
+              new InfoModel({ id: 2, title: 'ب' }),
+              new InfoModel({ title: 'الف', description: 'متن' }),
+            ],
+          }),
         ),
       ),
     ],
@@ -489,7 +506,9 @@ describe('decoding the answers of the service', () => {
 describe('writing records', () => {
   it('writes a driver record with all sixteen members in order, and never the password', () => {
     expect(
-      writeJson(user({ id: 7, lName: undefined, defaultPoint: new DefaultPoint(36, -0.5) }).toJson()),
+      writeJson(
+        user({ id: 7, lName: undefined, defaultPoint: new DefaultPoint({ lat: 36, lon: -0.5 }) }).toJson(),
+      ),
     ).toBe(
       '{"id":7,"userName":"09151234567","password":null,"fName":"علی","lName":null,"tel":"05138001234",' +
         '"mobile":"09151234567","address":"مشهد، پلاک 12.0","picture":"u7.jpg","fcmToken":"token-7",' +
@@ -505,7 +524,7 @@ describe('writing records', () => {
   });
 
   it('writes a schedule in its order, absent values as null', () => {
-    expect(writeJson(new ScheduleModel(3, undefined, '12:00').toJson())).toBe(
+    expect(writeJson(new ScheduleModel({ day: 3, toHour: '12:00' }).toJson())).toBe(
       '{"day":3,"fromHour":null,"toHour":"12:00","description":null}',
     );
   });

@@ -1,10 +1,15 @@
 import fc from 'fast-check';
 
 import { BaseResponse } from '../../base/base_response';
-import { DecodingError } from '../../core/decoding_error';
-import type { JsonValue, JsonWritable } from '../../core/json';
-import { isJsonObject, JsonFloat, jsonFloat, JsonSyntaxError, readJson, writeJson } from '../../core/json';
-import { decodeMarkedText } from '../../core/json_fields';
+import { DecodingError } from '../../core/json/decoding_error';
+import type { RecordDecoder } from '../../core/json/json_fields';
+import { readJson } from '../../core/json/json_reader';
+import { JsonSyntaxError } from '../../core/json/json_syntax_error';
+import { decodeMarkedText } from '../../core/json/json_text_decoding';
+import type { JsonValue } from '../../core/json/json_value';
+import { isJsonObject, JsonFloat, jsonFloat } from '../../core/json/json_value';
+import type { JsonWritable } from '../../core/json/json_writer';
+import { writeJson } from '../../core/json/json_writer';
 import { GetInfoResponse } from './get_info_response';
 import { InfoResponse } from './info_response';
 import { LoginResponse } from './login_response';
@@ -74,7 +79,12 @@ const orderJson = record({
 const infoJson = record({ id: integer, title: text, description: text });
 
 const envelope = { msgID: integer, msgName: text, msgDescription: text };
-const answers: [{ fromJson(json: JsonValue): object }, fc.Arbitrary<JsonWritable>][] = [
+interface Decoder {
+  fromJson(json: JsonValue): object;
+  decode: RecordDecoder<object>;
+}
+
+const answers: [Decoder, fc.Arbitrary<JsonWritable>][] = [
   [BaseResponse, record(envelope)],
   [LoginResponse, fc.record({ ...envelope, msgData: optional(text) })],
   [GetInfoResponse, fc.record({ ...envelope, msgData: userJson })],
@@ -90,7 +100,7 @@ describe('the stored driver record', () => {
         const user = UserModel.fromJson(readJson(writeJson(json)));
         const stored = writeJson(user.toJson());
         expect(UserModel.fromJson(readJson(stored))).toStrictEqual(
-          UserModel.of({ ...user, password: undefined }),
+          new UserModel({ ...user, password: undefined }),
         );
       }),
       { numRuns: 500 },
@@ -245,8 +255,8 @@ function outcome(run: () => object): { record: object } | { error: string } {
   }
 }
 
-function expectSameAsReading(decoder: { fromJson(json: JsonValue): object }, text: string): void {
-  expect(outcome(() => decodeMarkedText(text, (json) => decoder.fromJson(json)))).toStrictEqual(
+function expectSameAsReading(decoder: Decoder, text: string): void {
+  expect(outcome(() => decodeMarkedText(text, decoder.decode))).toStrictEqual(
     outcome(() => decoder.fromJson(readJson(text))),
   );
 }

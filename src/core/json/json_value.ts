@@ -46,18 +46,6 @@ export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
   return Array.isArray(value);
 }
 
-/** Text that is not JSON. A SyntaxError, so code that expects the platform parser's error still works. */
-export class JsonSyntaxError extends SyntaxError {
-  override name = 'JsonSyntaxError';
-  /** Index in the text (UTF-16 units) where reading stopped. */
-  readonly position: number;
-
-  constructor(message: string, position: number) {
-    super(`${message} at position ${position}`);
-    this.position = position;
-  }
-}
-
 /**
  * Nesting deeper than this is refused as a syntax error: the readers recurse, and a small native
  * stack (Hermes) must not overflow on hostile text. Our answers nest five levels deep.

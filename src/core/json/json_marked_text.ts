@@ -27,9 +27,6 @@ export const markedFloatKey = '\u0000';
 const openMark = '{"\\u0000":';
 const closeMark = '}';
 
-/** A digit followed by an exponent letter: an exponent, or a text with one (a token, a hash). */
-const digitAndExponent = /[0-9][eE]/g;
-
 /**
  * The text with every integral float literal marked, or undefined when marking cannot be relied
  * on: a number with an exponent (4e2 is integral and has no dot to find), a member named or a
@@ -88,12 +85,23 @@ export function markIntegralFloats(text: string): string | undefined {
   return pieces.join('');
 }
 
-/** Whether a number with an exponent stands where a value stands; 4e2 is integral and has no dot. */
+/** Whether a number with an exponent stands where a value stands; 4e2 is integral and has no dot to find. */
 function hasExponentLiteral(text: string): boolean {
-  digitAndExponent.lastIndex = 0;
-  for (let found = digitAndExponent.exec(text); found !== null; found = digitAndExponent.exec(text)) {
-    let start = found.index;
+  return hasExponentWith(text, 'e') || hasExponentWith(text, 'E');
+}
+
+/**
+ * Whether `letter` follows a digit in a number that stands where a value stands. The letter is
+ * found with the engine's own search, which on an engine without a JIT takes a fraction of the
+ * time of a regular expression for a digit and a letter, though most of the letters are in
+ * member names.
+ */
+function hasExponentWith(text: string, letter: string): boolean {
+  for (let at = text.indexOf(letter, 1); at >= 0; at = text.indexOf(letter, at + 1)) {
+    let start = at;
     let c = text.charCodeAt(start - 1);
+    if (!(c >= 48 && c <= 57)) continue;
+    // Back to what stands before the number: a colon, comma or bracket where a value stands.
     while ((c >= 48 && c <= 57) || c === 46 || c === 45) c = text.charCodeAt(--start - 1); // digits . -
     while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--start - 1);
     if (c === 58 || c === 44 || c === 91) return true; // : , [

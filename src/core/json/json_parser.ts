@@ -1,5 +1,6 @@
+import { JsonSyntaxError } from './json_syntax_error';
 import type { JsonValue } from './json_value';
-import { JsonSyntaxError, maxJsonDepth, numberLiteralValue } from './json_value';
+import { maxJsonDepth, numberLiteralValue } from './json_value';
 
 /**
  * A plain recursive-descent reader of the whole JSON grammar. It is the authority on what text

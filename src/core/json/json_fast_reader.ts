@@ -1,3 +1,4 @@
+import { isParserRefusal } from './json_syntax_error';
 import type { JsonValue } from './json_value';
 import { exactIntegerDigits, JsonFloat, maxJsonDepth, numberLiteralValue } from './json_value';
 
@@ -22,9 +23,11 @@ export function readJsonFast(text: string): JsonValue | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch {
-    // Including a native parser that gives up on deep nesting: the plain reader has the last word.
-    return undefined;
+  } catch (error) {
+    // Text that is not JSON, or nesting deeper than the native parser goes (Hermes gives up with
+    // a RangeError): the plain reader has the last word. Anything else is not about the text.
+    if (isParserRefusal(error)) return undefined;
+    throw error;
   }
   const walk = new LockstepWalk(text);
   walk.skipWhitespace();

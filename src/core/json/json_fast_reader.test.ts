@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 
-import { readJson } from './json';
 import { readJsonFast } from './json_fast_reader';
 import { parseJson } from './json_parser';
+import { readJson } from './json_reader';
 import { readJsonReference } from './json_reference';
-import { JsonSyntaxError } from './json_value';
+import { JsonSyntaxError } from './json_syntax_error';
 
 // JSON text with everything that the fast reader must not get wrong: every way of writing a
 // number, texts with escapes and digits, repeated and numeric member names, whitespace.

@@ -1,18 +1,11 @@
 /**
- * The one place where JSON text becomes values and values become JSON text.
+ * The one place where values become JSON text.
  *
  * The service distinguishes integer literals (36) from floating-point literals (36.0), and so do
- * our records; JavaScript's numbers do not. Reading therefore gives floats as `JsonFloat` (see
- * json_value), and writing takes floating-point values wrapped in `JsonFloat`, so that an
- * integral float is still written with its fraction.
+ * our records; JavaScript's numbers do not. Writing therefore takes floating-point values wrapped
+ * in `JsonFloat`, so that an integral float is still written with its fraction.
  */
-import { parseJson } from './json_parser';
-import { readJsonFast } from './json_fast_reader';
-import type { JsonValue } from './json_value';
 import { JsonFloat } from './json_value';
-
-export type { JsonArray, JsonObject, JsonValue } from './json_value';
-export { isJsonArray, isJsonObject, jsonFloat, JsonFloat, JsonSyntaxError } from './json_value';
 
 /**
  * What `writeJson` accepts. A plain number must be a safe integer; floats go in `JsonFloat`, larger
@@ -89,13 +82,4 @@ function floatLiteral(value: number, path: string): string {
   // String() gives the shortest text that reads back to the same number; it only lacks a
   // fraction for integral values below 1e21 (larger ones come out with an exponent).
   return /[.eE]/.test(text) ? text : `${text}.0`;
-}
-
-/**
- * Reads JSON text, keeping integer and floating-point literals apart. Throws a `JsonSyntaxError`
- * (a SyntaxError) for text that is not JSON.
- */
-export function readJson(text: string): JsonValue {
-  const fast = readJsonFast(text);
-  return fast === undefined ? parseJson(text) : fast;
 }

@@ -1,0 +1,101 @@
+import { DecodingError } from './decoding_error';
+import type { FieldReaders, JsonMembers, RecordDecoder } from './json_fields';
+import type { MarkedValue } from './json_marked_value';
+import { readMarkedValue } from './json_marked_value';
+import { readJson } from './json_reader';
+import { decodeMarkedText } from './json_text_decoding';
+import type { JsonObject, JsonValue } from './json_value';
+import { isJsonObject, jsonFloat } from './json_value';
+
+/** A small record of an integer, a float and a text, as the answers' records hold them. */
+function decodePlace<V>(object: JsonMembers<V>, read: FieldReaders<V>) {
+  return {
+    id: read.integer(object.id, 'id'),
+    lat: read.optionalFloat(object.lat, 'lat'),
+    name: read.optionalText(object.name, 'name'),
+  };
+}
+
+describe('decoding straight from the marked text', () => {
+  it('lets a fault of the decoder itself through, without decoding a second time', () => {
+    const fault = new TypeError('a decoder fault');
+    const decode = jest.fn((): never => {
+      throw fault;
+    });
+    expect(() => decodeMarkedText('{"id":1,"lat":36.0}', decode)).toThrow(fault);
+    expect(decode).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'an integral float where an integer belongs',
+      '{"id":1.0}',
+      'id: expected integer, got floating-point number',
+    ],
+    [
+      'an integer where a float belongs',
+      '{"id":1,"lat":36}',
+      'lat: expected floating-point number, got integer',
+    ],
+    // To the marked readers, a marked float is an object.
+    [
+      'an integral float where a text belongs',
+      '{"id":1,"name":2.0}',
+      'name: expected text, got floating-point number',
+    ],
+  ])('words a refusal as the plain reading does: %s', (_, text, message) => {
+    expect(() => decodeMarkedText(text, decodePlace)).toThrow(new DecodingError('', message));
+  });
+
+  it('gives the record the plain reading gives', () => {
+    expect(decodeMarkedText('{"id":7,"lat":36.0}', decodePlace)).toStrictEqual({
+      id: 7,
+      lat: 36,
+      name: undefined,
+    });
+  });
+});
+
+describe('a native parser that throws', () => {
+  const text = '{"a":[1,2.0]}';
+
+  it.each([
+    ['a SyntaxError leaves the text to the plain reader', new SyntaxError('refused')],
+    ['a RangeError (Hermes, nesting too deep) leaves it to the plain reader', new RangeError('too deep')],
+  ])('%s', (_, error) => {
+    jest.spyOn(JSON, 'parse').mockImplementation(() => {
+      throw error;
+    });
+    expect(readJson(text)).toStrictEqual({ a: [1, jsonFloat(2)] });
+    expect(readMarkedValue(text)).toBeUndefined();
+  });
+
+  it('with anything else lets it through: it is not about the text', () => {
+    const fault = new TypeError('not about the text');
+    jest.spyOn(JSON, 'parse').mockImplementation(() => {
+      throw fault;
+    });
+    expect(() => readJson(text)).toThrow(fault);
+    expect(() => readMarkedValue(text)).toThrow(fault);
+  });
+});
+
+describe('the types of the decoders', () => {
+  it('refuse decoders that look into the members themselves (each line is a compile error)', () => {
+    const wrong: RecordDecoder<unknown>[] = [
+      // @ts-expect-error written for values read from the text only
+      (object: JsonObject) => object.id,
+      // @ts-expect-error a member handed to a function of JSON values
+      (object) => isJsonObject(object.user),
+      // @ts-expect-error a member looked into
+      (object) => object.user.tel,
+    ];
+    const marked = (value: MarkedValue, json: JsonValue): [JsonValue, MarkedValue] => [
+      // @ts-expect-error a marked value is not a JSON value
+      value,
+      // @ts-expect-error nor a JSON value a marked one
+      json,
+    ];
+    expect([...wrong, marked]).toHaveLength(4);
+  });
+});
