@@ -27,6 +27,9 @@ export async function appAgainstService() {
   // As the splash does: the two repositories, for the whole process.
   const users = put(new UserRepository());
   const general = put(new GeneralRepository(new GeneralRemoteDataSource()));
+  const { OutboxRepository } =
+    require('../src/repositories/outbox_repository') as typeof import('../src/repositories/outbox_repository');
+  const outbox = put(new OutboxRepository(users));
 
   /** Signs a demo driver in and stores the token and the record, as the login page does. */
   const signIn = async (index = 0) => {
@@ -38,7 +41,7 @@ export async function appAgainstService() {
     users.setUser(info.msgData);
     return info.msgData;
   };
-  return { demo, Pref, users, general, signIn };
+  return { demo, Pref, users, general, outbox, signIn };
 }
 
 /**

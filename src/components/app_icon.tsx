@@ -18,6 +18,8 @@ const glyphMap = {
   'calendar-today': 0xe935,
   'attach-money': 0xe227,
   'check-box': 0xe834,
+  // An order action that waits for the network.
+  schedule: 0xe8b5,
   // The information pages' tiles.
   'expand-more': 0xe5cf,
   'expand-less': 0xe5ce,

@@ -10,6 +10,8 @@ interface Props<Order extends OrderCardFields & { readonly id?: number }> {
   title: string;
   orders: readonly Order[];
   onTap: (order: Order) => void;
+  /** The ids of the orders whose action waits to be sent, and the mark their cards show. */
+  queued?: { readonly ids: ReadonlySet<number>; readonly mark: string };
   testID: string;
 }
 
@@ -21,13 +23,19 @@ export function OrderList<Order extends OrderCardFields & { readonly id?: number
   title,
   orders,
   onTap,
+  queued,
   testID,
 }: Props<Order>) {
   const renderItem = useCallback(
     ({ item }: { item: Order }) => (
-      <OrderWidget order={item} onTap={() => onTap(item)} testID={`order-card-${item.id ?? 'none'}`} />
+      <OrderWidget
+        order={item}
+        onTap={() => onTap(item)}
+        queuedMark={item.id !== undefined && queued?.ids.has(item.id) ? queued.mark : undefined}
+        testID={`order-card-${item.id ?? 'none'}`}
+      />
     ),
-    [onTap],
+    [onTap, queued],
   );
   // The list draws its first cards in batches, measuring each before the next, all before the
   // first paint: batches of a screenful paint the first screen after two of them, where its own
@@ -43,6 +51,8 @@ export function OrderList<Order extends OrderCardFields & { readonly id?: number
       <FlashList
         data={orders}
         renderItem={renderItem}
+        // The cards redraw when an order's action is kept or sent.
+        extraData={queued}
         // The order's number keeps a card with its order when a reload shifts the list.
         keyExtractor={(order, index) => (order.id === undefined ? `at-${index}` : String(order.id))}
         style={styles.list}

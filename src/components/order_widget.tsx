@@ -15,6 +15,8 @@ export interface OrderCardFields {
 interface Props {
   order: OrderCardFields;
   onTap: () => void;
+  /** Marks an order whose action the driver took offline, waiting to be sent. */
+  queuedMark?: string;
   testID?: string;
 }
 
@@ -25,7 +27,7 @@ interface Props {
 export const orderWidgetHeight = 72;
 
 /** The card of one order: its address on one line, behind a bar coloured by its status. */
-export const OrderWidget = memo(function OrderWidget({ order, onTap, testID }: Props) {
+export const OrderWidget = memo(function OrderWidget({ order, onTap, queuedMark, testID }: Props) {
   const color = OrderStatus.barColor(order.status);
   return (
     <View style={styles.slot}>
@@ -37,12 +39,21 @@ export const OrderWidget = memo(function OrderWidget({ order, onTap, testID }: P
             android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
             style={({ pressed }) => [styles.tap, pressed && styles.pressed]}
             accessibilityRole="button"
-            accessibilityLabel={AccessibilityLabels.order(order.address)}
+            accessibilityLabel={
+              queuedMark === undefined
+                ? AccessibilityLabels.order(order.address)
+                : `${AccessibilityLabels.order(order.address)}، ${queuedMark}`
+            }
             testID={testID}
           >
             <AppText style={styles.address} numberOfLines={1} ellipsizeMode="tail">
               {order.address ?? ''}
             </AppText>
+            {queuedMark !== undefined && (
+              <AppText style={styles.queued} numberOfLines={1} testID={testID && `${testID}-queued`}>
+                {queuedMark}
+              </AppText>
+            )}
           </Pressable>
         </View>
       </View>
@@ -69,4 +80,5 @@ const styles = StyleSheet.create({
   tap: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
   address: { fontSize: 15 },
+  queued: { fontSize: 12, color: Colors.black54 },
 });

@@ -12,6 +12,8 @@ export const PrefKey = {
   user: 'user',
   /** The remembered locale, language and country joined by "_" (fa_IR). */
   locale: 'locale',
+  /** The order actions tapped while the device had no network, as a JSON array, oldest first. */
+  outbox: 'outbox',
   /** Written once the first run after an install has cleared what an earlier install left behind. */
   installed: 'installed',
 } as const;

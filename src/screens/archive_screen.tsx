@@ -1,5 +1,6 @@
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { OrderList } from '../components/lazy_order_list';
+import { translate } from '../core/localization';
 import { put } from '../core/registry';
 import { ArchiveViewModel } from '../view_models/archive_view_model';
 
@@ -17,6 +18,7 @@ export class ArchiveScreen extends BaseStatelessWidget {
         title="آرشیو"
         orders={vm.orders}
         onTap={(order) => vm.openOrder(order)}
+        queued={{ ids: vm.queuedOrderIds(), mark: translate('queued_mark') }}
         testID="archive-page"
       />
     );

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
-import { answersIn, idle, renderApp, settle } from '../../test_support/app_harness';
+import { answersIn, drawnAfter, idle, renderApp, settle } from '../../test_support/app_harness';
+import { changeNetwork } from '../../test_support/fake_network';
 import { answered, answerIn } from '../../test_support/results';
 import { OrderGetResponse } from '../api/models/order_get_response';
 import { OrderModel } from '../api/models/order_model';
@@ -229,6 +230,61 @@ describe('the actions, against the service', () => {
     await settle();
     expect(closed).not.toHaveBeenCalled();
     expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
+  });
+});
+
+describe('with no network', () => {
+  const offline = () => act(async () => changeNetwork({ isConnected: false, isInternetReachable: false }));
+  // Back online, what was kept goes out, and the next test starts with nothing kept.
+  afterEach(async () => {
+    await act(async () => changeNetwork({ isConnected: true, isInternetReachable: true }));
+    await drawnAfter(env.outbox.send());
+  });
+
+  it.each([
+    [
+      '"Paid" with an amount in Persian digits',
+      'paid',
+      '۱۲۵۰۰',
+      { action: 'Paid', amount: 12500 },
+      /۱۲,۵۰۰|12,500/,
+    ],
+    ['"Canceled"', 'order-action-cancel', '', { action: 'Canceled', amount: 0 }, /انصراف/],
+  ] as const)(
+    '%s is kept to be sent later, marked on the page, and nothing goes out',
+    async (_, button, typed, kept, mark) => {
+      const order = (await seeded('Waiting'))[0]!;
+      await openDetail(order.id!);
+      const actions = jest.spyOn(env.users, 'orderAction');
+      await offline();
+      if (button === 'paid') {
+        await settle(() => fireEvent.press(screen.getByTestId('order-action-done')));
+        await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), typed));
+        await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
+      } else {
+        await settle(() => fireEvent.press(screen.getByTestId(button)));
+      }
+      expect(actions).not.toHaveBeenCalled();
+      expect(env.outbox.queuedFor(order.id)).toMatchObject(kept);
+      expect(snackBarState.current?.text).toMatch(/با برگشتن اینترنت فرستاده می‌شود/);
+      expect(screen.getByTestId('order-detail-queued')).toHaveTextContent(mark);
+      expect(shownActions()).toEqual([]);
+      expect(answerIn(await env.users.orderGet(order.id!)).msgData.status).toBe(order.status);
+      await env.Pref.get().setString('outbox', '');
+    },
+  );
+
+  it('"میپذیرم" is not kept: the driver is told at once, and nothing goes out', async () => {
+    const offer = (await seeded('Inquiry'))[0]!;
+    await openDetail(offer.id!);
+    const actions = jest.spyOn(env.users, 'orderAction');
+    await offline();
+    await settle(() => fireEvent.press(screen.getByTestId('order-action-accept')));
+    expect(actions).not.toHaveBeenCalled();
+    expect(env.outbox.queuedFor(offer.id)).toBeUndefined();
+    expect(snackBarState.current).toMatchObject({ color: '#F44336' });
+    expect(snackBarState.current?.text).toMatch(/اینترنت/);
+    expect(shownActions()).toEqual(['order-action-accept']);
   });
 });
 

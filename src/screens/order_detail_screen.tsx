@@ -1,15 +1,16 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { OrderModel } from '../api/models/order_model';
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
+import { pageView } from '../base/view_binding';
 import { AppIcon, type AppIconName } from '../components/app_icon';
 import { AppText } from '../components/app_text';
 import { OrderMap } from '../components/order_map';
 import type { MapMarker } from '../components/order_map_types';
 import { OrderStatus } from '../components/order_status';
 import { PrimaryButton } from '../components/primary_button';
+import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { put } from '../core/registry';
 import { MapLinkUtil } from '../utils/map_link_util';
@@ -56,7 +57,7 @@ export class OrderDetailScreen extends BaseStatelessWidget {
   }
 }
 
-const OrderDetailView = observer(function OrderDetailView({
+const OrderDetailView = pageView(function OrderDetailView({
   screen,
   vm,
 }: {
@@ -65,12 +66,24 @@ const OrderDetailView = observer(function OrderDetailView({
 }) {
   const order = vm.order;
   const actions = OrderStatus.actionsOf(order.status);
+  const queued = vm.queued;
   return (
     <View style={styles.page} testID="order-detail-page">
       {Util.getAppBar('جزئیات سفارش')}
       <DetailsBlock vm={vm} order={order} paidShown={actions === 'none'} />
       <MapArea screen={screen} order={order} />
-      {actions !== 'none' && (
+      {queued && (
+        // In place of the buttons: the order waits for what the driver already did.
+        <View style={styles.queued} role="status" testID="order-detail-queued">
+          <AppIcon name="schedule" size={20} color={Colors.black54} />
+          <AppText style={styles.queuedText}>
+            {queued.action === 'Paid'
+              ? translate('queued_paid', { amount: PriceUtil.formatPrice(queued.amount) })
+              : translate('queued_canceled')}
+          </AppText>
+        </View>
+      )}
+      {!queued && actions !== 'none' && (
         <View style={styles.actions}>
           {actions === 'accept' ? (
             <View style={styles.action}>
@@ -260,5 +273,7 @@ const styles = StyleSheet.create({
   },
   map: { flex: 1 },
   actions: { flexDirection: 'row', padding: 8, gap: 8 },
+  queued: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16, minHeight: 56 },
+  queuedText: { flex: 1, fontSize: 15 },
   action: { flex: 1 },
 });

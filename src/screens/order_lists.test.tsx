@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
-import { answersIn, renderApp, settle } from '../../test_support/app_harness';
+import { answersIn, drawnAfter, renderApp, settle } from '../../test_support/app_harness';
 import { answerIn } from '../../test_support/results';
 import { AppNavigator, type Page } from '../core/navigation';
 import { LoadingOverlay } from '../utils/loading_overlay';
@@ -79,6 +79,17 @@ it('an order settled from the in-progress page leaves it for the archive', async
   await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
   await waitFor(() => expect(AppNavigator.topRouteName()).toBe('ActiveScreen'));
   await waitFor(() => expect(cards()).toEqual(waiting.slice(1).map((order) => `order-card-${order.id}`)));
+});
+
+it('marks the card of an order whose action waits for the network, until it is sent', async () => {
+  const [first] = answerIn(await env.users.orderList('Waiting')).msgData;
+  env.outbox.queue(first!.id!, 'Canceled', 0);
+  await settle(() => void AppNavigator.push(pages.active()));
+  await waitFor(() =>
+    expect(screen.getByTestId(`order-card-${first!.id}-queued`)).toHaveTextContent('در انتظار ارسال'),
+  );
+  await drawnAfter(env.outbox.send());
+  await waitFor(() => expect(screen.queryByTestId(`order-card-${first!.id}-queued`)).toBeNull());
 });
 
 describe('a fault of the app while a list arrives', () => {

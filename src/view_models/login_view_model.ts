@@ -5,6 +5,7 @@ import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { find } from '../core/registry';
+import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { DialogUtil } from '../utils/dialog_util';
 import { LoadingOverlay } from '../utils/loading_overlay';
@@ -56,6 +57,7 @@ export class LoginViewModel extends BaseViewModel {
         const response = answerOf(result);
         if (response?.msgID !== 1) return;
         this.userRepository.setUser(response.msgData);
+        void find(OutboxRepository).startSending();
         AppNavigator.replaceAll(Pages.dashboard(this.fcmToken));
       }),
     );

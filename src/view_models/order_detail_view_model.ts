@@ -2,10 +2,14 @@ import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { OrderAction } from '../api/api';
 import { OrderModel } from '../api/models/order_model';
+import type { QueuedActionModel } from '../api/models/queued_action_model';
 import { answerOf } from '../base/base_remote_data_source';
 import { BaseViewModel } from '../base/base_view_model';
+import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
+import { NetworkReading } from '../core/network_reading';
 import { find } from '../core/registry';
+import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { PriceUtil } from '../utils/price_util';
@@ -16,6 +20,7 @@ export const amountNotWholeNumber = 'مبلغ باید یک عدد صحیح با
 /** One order: its details, and accepting, cancelling or settling it with the amount paid. */
 export class OrderDetailViewModel extends BaseViewModel {
   readonly userRepository = find(UserRepository);
+  readonly outboxRepository = find(OutboxRepository);
   /** Until the first answer: an order with nothing but an empty product list. */
   order: OrderModel = new OrderModel({ products: [] });
   /** The amount paid to the customer as the driver typed it; an empty field means 0. */
@@ -52,9 +57,18 @@ export class OrderDetailViewModel extends BaseViewModel {
     this.paidAmount = text;
   }
 
+  /** The driver's action for this order that waits for the network, if any. */
+  get queued(): QueuedActionModel | undefined {
+    return this.outboxRepository.queuedFor(this.order.id);
+  }
+
   /**
    * Sends `action` for the shown order with the typed amount. Gives false, having sent nothing,
    * when the amount is not a whole number: the driver is told and can correct it.
+   *
+   * With no network, "Paid" and "Canceled" are kept, to be sent when the network returns, and
+   * the driver is told so; an offer is not accepted offline, since it may go to another driver
+   * meanwhile: the driver is told at once and nothing is kept.
    */
   orderAction(action: OrderAction): boolean {
     LoadingOverlay.show();
@@ -63,6 +77,16 @@ export class OrderDetailViewModel extends BaseViewModel {
       LoadingOverlay.hide();
       SnackBarUtils.showErrorSnackBar(amountNotWholeNumber);
       return false;
+    }
+    if (NetworkReading.isOffline()) {
+      LoadingOverlay.hide();
+      if (action === 'Accepted') {
+        SnackBarUtils.showErrorSnackBar(translate('accept_needs_network'));
+        return false;
+      }
+      this.outboxRepository.queue(this.order.id ?? 0, action, amount);
+      SnackBarUtils.showInfoSnackBar(translate('queued_until_online'));
+      return true;
     }
     this.handled(
       this.userRepository.orderAction(this.order.id ?? 0, action, amount).then((result) => {

@@ -7,12 +7,14 @@ import { BaseViewModel } from '../base/base_view_model';
 import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { find } from '../core/registry';
+import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
 
 /** One list of the driver's orders as cards, loaded at once and again after a card's order is closed. */
 export abstract class OrderListViewModel extends BaseViewModel {
   readonly userRepository = find(UserRepository);
+  readonly outboxRepository = find(OutboxRepository);
   /** Replaced whole by each answer. */
   orders: OrderModel[] = [];
 
@@ -37,6 +39,11 @@ export abstract class OrderListViewModel extends BaseViewModel {
         this.update();
       }),
     );
+  }
+
+  /** The orders whose action the driver took offline and that wait to be sent. */
+  queuedOrderIds(): ReadonlySet<number> {
+    return this.outboxRepository.queuedOrderIds();
   }
 
   /** Opens the order's detail page; the list is loaded again when that page closes, however it closes. */

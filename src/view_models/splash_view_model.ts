@@ -10,6 +10,7 @@ import { put } from '../core/registry';
 import { exitApp } from '../platform/app_exit';
 import { GeneralRemoteDataSource } from '../remote_data_sources/general_remote_data_source';
 import { GeneralRepository } from '../repositories/general_repository';
+import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { DialogUtil } from '../utils/dialog_util';
 
@@ -24,6 +25,8 @@ export const appType = 'Driver';
 export class SplashViewModel extends BaseViewModel {
   readonly generalRepository: GeneralRepository;
   readonly userRepository: UserRepository;
+  /** The order actions kept while the device had no network; sent once the driver is signed in. */
+  readonly outboxRepository: OutboxRepository;
   version: string;
   readonly fcmToken: string;
   /** A request of the flow yielded nothing (no connection, an error status): the page offers a retry. */
@@ -33,6 +36,7 @@ export class SplashViewModel extends BaseViewModel {
     super();
     this.generalRepository = put(new GeneralRepository(new GeneralRemoteDataSource()));
     this.userRepository = put(new UserRepository());
+    this.outboxRepository = put(new OutboxRepository(this.userRepository));
     this.version = appVersion;
     this.fcmToken = fcmToken;
     makeObservable(this, { version: observable, failed: observable });
@@ -109,6 +113,7 @@ export class SplashViewModel extends BaseViewModel {
       return;
     }
     this.userRepository.setUser(result.answer.msgData);
+    void this.outboxRepository.startSending();
     AppNavigator.replace(Pages.dashboard(this.fcmToken));
   }
 }
