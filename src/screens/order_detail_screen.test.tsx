@@ -239,6 +239,7 @@ describe('with no network', () => {
   afterEach(async () => {
     await act(async () => changeNetwork({ isConnected: true, isInternetReachable: true }));
     await drawnAfter(env.outbox.send());
+    await idle();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
-import { answersIn, drawnAfter, renderApp, settle } from '../../test_support/app_harness';
+import { answersIn, drawnAfter, idle, renderApp, settle } from '../../test_support/app_harness';
 import { answerIn } from '../../test_support/results';
 import { AppNavigator, type Page } from '../core/navigation';
 import { LoadingOverlay } from '../utils/loading_overlay';
@@ -89,7 +89,9 @@ it('marks the card of an order whose action waits for the network, until it is s
     expect(screen.getByTestId(`order-card-${first!.id}-queued`)).toHaveTextContent('در انتظار ارسال'),
   );
   await drawnAfter(env.outbox.send());
-  await waitFor(() => expect(screen.queryByTestId(`order-card-${first!.id}-queued`)).toBeNull());
+  // Sent, the order has moved on: the list loads again, and the cancelled order has left it.
+  await waitFor(() => expect(cards()).not.toContain(`order-card-${first!.id}`));
+  await idle();
 });
 
 describe('a fault of the app while a list arrives', () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, reaction } from 'mobx';
 
 import type { OrderAction } from '../api/api';
 import { OrderModel } from '../api/models/order_model';
@@ -29,6 +29,7 @@ export class OrderDetailViewModel extends BaseViewModel {
   private readonly pageId = AppNavigator.currentPageId();
 
   private readonly orderId: number;
+  private stopWatchingOutbox: (() => void) | undefined;
 
   constructor(orderId: number | undefined) {
     super();
@@ -38,6 +39,17 @@ export class OrderDetailViewModel extends BaseViewModel {
 
   protected override onFirstDraw(): void {
     this._orderGet(this.orderId);
+    // Once the action kept offline has gone out, the order shows where it went.
+    this.stopWatchingOutbox = reaction(
+      () => this.queued,
+      (queued, before) => {
+        if (before && !queued) this._orderGet(this.orderId);
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.stopWatchingOutbox?.();
   }
 
   _orderGet(id: number): void {

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observableRef, reaction } from 'mobx';
 
 import type { OrderListType } from '../api/api';
 import type { OrderModel } from '../api/models/order_model';
@@ -15,6 +15,7 @@ import { LoadingOverlay } from '../utils/loading_overlay';
 export abstract class OrderListViewModel extends BaseViewModel {
   readonly userRepository = find(UserRepository);
   readonly outboxRepository = find(OutboxRepository);
+  private stopWatchingOutbox: (() => void) | undefined;
   /** Replaced whole by each answer. */
   orders: OrderModel[] = [];
 
@@ -25,6 +26,17 @@ export abstract class OrderListViewModel extends BaseViewModel {
 
   protected override onFirstDraw(): void {
     this.fetchOrderList();
+    // An order whose action kept offline has gone out has moved on: the list shows where.
+    this.stopWatchingOutbox = reaction(
+      () => this.outboxRepository.queuedOrderIds().size,
+      (count, before) => {
+        if (count < before) this.fetchOrderList();
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.stopWatchingOutbox?.();
   }
 
   /** Reloads the list; the last answer to arrive wins. */

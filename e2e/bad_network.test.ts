@@ -1,0 +1,131 @@
+// A driver's day on a bad network, in the web build against the demo service: the network goes
+// and comes back (Chromium's own offline mode), and the app catches up by itself. Throughout, the
+// loading overlay never stays on the screen and the page reports no error.
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  apiUrl,
+  appUrl,
+  driverOrders,
+  logins,
+  newPage,
+  resetService,
+  screenshot,
+  signIn,
+  withBrowser,
+} from './browser';
+
+withBrowser();
+beforeEach(resetService);
+
+/** Collects what the page says is wrong: its uncaught errors, and React's own reports. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /React|Minified React error|Warning:/.test(message.text()))
+      errors.push(message.text());
+  });
+  return errors;
+}
+
+/** Counts the requests the page sends to one endpoint of the service. */
+function countRequests(page: Page, path: string): { of(orderId: number): number } {
+  const orderIds: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(path)) orderIds.push(Number(url.searchParams.get('OrderID')));
+  });
+  return { of: (orderId) => orderIds.filter((id) => id === orderId).length };
+}
+
+/** The order as the service holds it now. */
+async function served(orderId: number): Promise<{ status: number; paid: number | null }> {
+  const login = logins[0]!;
+  const signedIn = await fetch(`${apiUrl}/Driver/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ UserName: login.userName, Password: login.password }),
+  });
+  const token = ((await signedIn.json()) as { msgData: string }).msgData;
+  const answer = await fetch(`${apiUrl}/Driver/OrderGet?id=${orderId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { msgData } = (await answer.json()) as { msgData: { status: number; paid: number | null } };
+  return { status: msgData.status, paid: msgData.paid };
+}
+
+async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
+  const limit = Date.now() + 30_000;
+  while (!(await check())) {
+    if (Date.now() > limit) throw new Error(`still not so after 30 s: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const noOverlay = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+
+/** From the dashboard, opens the in-progress list and one of its orders. */
+async function openInProgress(page: Page, orderId: number): Promise<void> {
+  await page.getByTestId('dashboard-menu').click();
+  await page.getByTestId('drawer-active').click();
+  await page.getByTestId(`order-card-${orderId}`).click();
+  await page.getByTestId('order-action-done').waitFor();
+}
+
+describe('a driver’s day on a bad network', () => {
+  it('what is settled and cancelled offline is sent once each when the network returns', async () => {
+    const { page, context } = await newPage();
+    const errors = watchErrors(page);
+    const actions = countRequests(page, '/Driver/OrderAction');
+    const [settled, cancelled] = await driverOrders('Waiting');
+    assert.ok(settled && cancelled, 'two orders in progress');
+    await page.goto(appUrl);
+    await signIn(page);
+    await page.getByTestId('dashboard-title').waitFor();
+    await noOverlay(page);
+
+    // An order's page needs the network to open, so each is opened online, then acted on offline.
+    await openInProgress(page, settled.id);
+    await context.setOffline(true);
+    await page.getByTestId('offline-banner').filter({ visible: true }).first().waitFor();
+    await page.getByTestId('order-action-done').click();
+    await page.getByTestId('paid-amount-field').fill('۱۲۵۰۰');
+    await page.getByTestId('paid-amount-confirm').click();
+    await page.getByTestId('order-detail-queued').waitFor();
+    assert.match(await page.getByTestId('order-detail-queued').innerText(), /12,500/);
+    await screenshot(page, 'bad-network-settled-offline');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByTestId(`order-card-${settled.id}-queued`).waitFor();
+    await screenshot(page, 'bad-network-list-offline');
+    assert.equal(actions.of(settled.id), 0);
+
+    await context.setOffline(false);
+    await waitUntil(async () => (await served(settled.id)).status === 6, 'the first order settled');
+    assert.deepEqual(await served(settled.id), { status: 6, paid: 12500 });
+    await page.getByTestId(`order-card-${settled.id}-queued`).waitFor({ state: 'detached' });
+
+    await page.getByTestId(`order-card-${cancelled.id}`).click();
+    await page.getByTestId('order-action-cancel').waitFor();
+    await context.setOffline(true);
+    await page.getByTestId('offline-banner').filter({ visible: true }).first().waitFor();
+    await page.getByTestId('order-action-cancel').click();
+    await page.getByTestId('order-detail-queued').waitFor();
+    assert.equal(actions.of(cancelled.id), 0);
+    await context.setOffline(false);
+    await waitUntil(async () => (await served(cancelled.id)).status === 6, 'the second order cancelled');
+    assert.equal((await served(cancelled.id)).paid, null);
+    assert.equal(actions.of(settled.id), 1);
+    assert.equal(actions.of(cancelled.id), 1);
+    await page.getByTestId('order-detail-queued').waitFor({ state: 'detached' });
+    // The page loads the order again once its action is out: a cancelled order has no buttons.
+    await page.getByTestId('order-detail-paid').waitFor();
+    assert.equal(await page.getByTestId('order-action-cancel').count(), 0);
+    await noOverlay(page);
+    await screenshot(page, 'bad-network-list-sent');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
