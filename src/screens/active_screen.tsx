@@ -16,6 +16,9 @@ export class ActiveScreen extends BaseStatelessWidget {
       <OrderList
         title="دردست اقدام"
         orders={vm.orders}
+        loadState={vm.loadState}
+        onRetry={() => vm.fetchOrderList()}
+        emptyText="سفارشی دردست اقدام ندارید."
         onTap={(order) => vm.openOrder(order)}
         testID="active-page"
       />

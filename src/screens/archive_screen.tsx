@@ -16,6 +16,9 @@ export class ArchiveScreen extends BaseStatelessWidget {
       <OrderList
         title="آرشیو"
         orders={vm.orders}
+        loadState={vm.loadState}
+        onRetry={() => vm.fetchOrderList()}
+        emptyText="سفارشی در آرشیو نیست."
         onTap={(order) => vm.openOrder(order)}
         testID="archive-page"
       />

@@ -152,7 +152,16 @@ describe('the list', () => {
     ],
   ])('%s', async (_, count, parts) => {
     const entries = Array.from({ length: count }, (__, n) => entry(n));
-    const page = await render(<InfoPage title="قوانین" entries={entries} look="tile" testID="page" />);
+    const page = await render(
+      <InfoPage
+        title="قوانین"
+        entries={entries}
+        loadState="loaded"
+        onRetry={() => {}}
+        look="tile"
+        testID="page"
+      />,
+    );
     expect(page.queryAllByTestId(/^info-(entry|divider)$/).map((part) => part.props.testID)).toEqual(parts);
   });
 });

@@ -4,7 +4,9 @@ import type { OrderAction } from '../api/api';
 import { OrderModel } from '../api/models/order_model';
 import { answerOf } from '../base/base_remote_data_source';
 import { BaseViewModel } from '../base/base_view_model';
+import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
 import { AppNavigator } from '../core/navigation';
+import { whenNetworkReturns } from '../core/network_return';
 import { find } from '../core/registry';
 import { UserRepository } from '../repositories/user_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
@@ -18,30 +20,51 @@ export class OrderDetailViewModel extends BaseViewModel {
   readonly userRepository = find(UserRepository);
   /** Until the first answer: an order with nothing but an empty product list. */
   order: OrderModel = new OrderModel({ products: [] });
+  /** Whether `order` is the service's record yet: until it is, nothing can be done with it. */
+  loadState: LoadState = 'loading';
   /** The amount paid to the customer as the driver typed it; an empty field means 0. */
   paidAmount = '';
   /** The page this view model was made for: the one a settled order closes. */
   private readonly pageId = AppNavigator.currentPageId();
 
   private readonly orderId: number;
+  private stopWatchingNetwork: (() => void) | undefined;
 
   constructor(orderId: number | undefined) {
     super();
     this.orderId = orderId ?? 0;
-    makeObservable(this, { order: observableRef, paidAmount: observable });
+    makeObservable(this, { order: observableRef, paidAmount: observable, loadState: observable });
   }
 
   protected override onFirstDraw(): void {
+    this._orderGet(this.orderId);
+    // An order opened while the network was gone fills in by itself once it is back.
+    this.stopWatchingNetwork = whenNetworkReturns(() => {
+      if (this.loadState !== 'loaded') this._orderGet(this.orderId);
+    });
+  }
+
+  override onClose(): void {
+    this.stopWatchingNetwork?.();
+  }
+
+  /** The page's retry while the order is not loaded. */
+  retry(): void {
     this._orderGet(this.orderId);
   }
 
   _orderGet(id: number): void {
     LoadingOverlay.show();
+    this.loadState = loadStarted(this.loadState);
     this.handled(
       this.userRepository.orderGet(id).then((result) => {
         const response = answerOf(result);
-        if (!response) return;
+        if (!response) {
+          this.loadState = loadFailed(this.loadState);
+          return;
+        }
         this.order = response.msgData;
+        this.loadState = 'loaded';
         this.update();
       }),
     );
