@@ -113,7 +113,9 @@ export function deferredComponent<Props extends object>(
   const current = () => state;
   const failedLoad: FailedLoad = { retry: () => void fetchAsked().catch(() => {}) };
 
-  fetchWhenIdle(fetchOnce);
+  // A head start, not a retry: after a failure the next try waits for the network's return or for
+  // the page, so that a failure on the screen does not turn back into a wait by itself.
+  fetchWhenIdle(() => (state.failed ? Promise.resolve() : fetchOnce()));
 
   function Deferred(props: Props): ReactElement {
     // Read as an outside store, so the component is drawn in the task its code arrived in rather
