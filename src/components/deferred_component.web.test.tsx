@@ -104,10 +104,13 @@ function browserOnline(online: boolean) {
 /** A load whose first try fails, as a file fetched without a network does. */
 function failingFirst(text: string) {
   const started = jest.fn();
+  function Loaded() {
+    return <p>{text}</p>;
+  }
   const load = async () => {
     started();
     if (started.mock.calls.length === 1) throw new Error('Loading module failed');
-    return () => <p>{text}</p>;
+    return Loaded;
   };
   return { load, started };
 }
@@ -123,7 +126,7 @@ describe('a deferred component whose load failed', () => {
     ['the network’s return', () => [false, true].forEach(browserOnline)],
     [
       'a new drawing (its page opened again)',
-      (Map: () => ReactNode) => {
+      (Map: (props: object) => ReactNode) => {
         root.unmount();
         root = createRoot(host);
         root.render(<Map />);

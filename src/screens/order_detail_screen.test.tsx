@@ -3,7 +3,7 @@ import { Linking, Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
 import { changeNetwork, setNetwork } from '../../test_support/fake_network';
-import { answersIn, idle, renderApp, settle } from '../../test_support/app_harness';
+import { idle, renderApp, settle } from '../../test_support/app_harness';
 import { answered, answerIn } from '../../test_support/results';
 import { OrderGetResponse } from '../api/models/order_get_response';
 import { OrderModel } from '../api/models/order_model';
