@@ -98,6 +98,23 @@ it('an empty list says so, with no retry: it is the service’s answer', async (
   expect(cards()).toEqual([]);
 });
 
+it('a reload that fails keeps the cards of the last answer, with no retry in their place', async () => {
+  const shown = answerIn(await env.users.orderList('Waiting')).msgData.map(
+    (order) => `order-card-${order.id}`,
+  );
+  await settle(() => void AppNavigator.push(pages.active()));
+  await waitFor(() => expect(cards()).toEqual(shown));
+  await settle(() => fireEvent.press(screen.getByTestId(shown[0]!)));
+  await waitFor(() => expect(screen.getByTestId('order-action-done')).toBeTruthy());
+  await env.demo.fault('/Driver/OrderList', { kind: 'status', status: 500 });
+  const listed = jest.spyOn(env.users, 'orderList');
+  await settle(() => AppNavigator.pop());
+  await answersIn(listed);
+  expect(snackBarState.current?.text).toBe('Internal Server Error');
+  expect(cards()).toEqual(shown);
+  expect(screen.queryByText('فهرست سفارش‌ها دریافت نشد.')).toBeNull();
+});
+
 it('an order settled from the in-progress page leaves it for the archive', async () => {
   const waiting = answerIn(await env.users.orderList('Waiting')).msgData;
   const first = waiting[0]!;
