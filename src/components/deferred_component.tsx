@@ -1,5 +1,13 @@
 import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from 'react';
 
+import { whenNetworkReturns } from '../core/network_return';
+import { log } from '../platform/log';
+
+/** A load of a deferred component's code that failed, which its placeholder offers to try again. */
+export interface FailedLoad {
+  retry(): void;
+}
+
 /** A component loaded apart from the app, which a page that will show it can start loading early. */
 export type DeferredComponent<Props extends object> = ((props: Props) => ReactElement) & {
   /** Starts loading the component's code now, if it is not loaded or loading yet. */
@@ -43,24 +51,51 @@ function scheduleIdleFetch(): void {
 /**
  * A component whose code the bundler puts in a file of its own, fetched when the browser is
  * first idle (or when the component is first drawn or preloaded, if sooner), so that the app's
- * start-up never loads or runs it. Until it is there, `placeholder` stands in with the same props.
+ * start-up never loads or runs it. Until it is there, `placeholder` stands in with the same props;
+ * after a failed load it is given the failure, to offer a retry in place of a blank area.
+ *
+ * A failed load is not kept: the code is fetched again when the network comes back, when the
+ * component is next drawn afresh (its page opened again), preloaded, or retried. A file that
+ * could not be fetched once (a first opening offline) would otherwise leave the place blank for
+ * the rest of the session.
  *
  * Not React's lazy and Suspense: a suspended part is revealed up to 300 ms
  * late, and whatever the page waits for (a map's orders) would wait for that too.
  */
 export function deferredComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-  placeholder: (props: Props) => ReactElement,
+  placeholder: (props: Props, failed: FailedLoad | undefined) => ReactElement,
 ): DeferredComponent<Props> {
-  let loaded: ComponentType<Props> | undefined;
+  /** What the drawings read: replaced whole at each change, as an outside store's value must be. */
+  let state: { readonly loaded?: ComponentType<Props>; readonly failed: boolean } = { failed: false };
   let loading: Promise<ComponentType<Props>> | undefined;
+  let stopWatchingNetwork: (() => void) | undefined;
   const listeners = new Set<() => void>();
-  const fetchOnce = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      for (const listener of listeners) listener();
-      return component;
-    }));
+  const setState = (next: typeof state) => {
+    state = next;
+    for (const listener of listeners) listener();
+  };
+  const fetchOnce = () => {
+    if (loading) return loading;
+    // Tried again: the placeholder waits again rather than offering a retry of a load on its way.
+    if (state.failed) setState({ failed: false });
+    loading = load().then(
+      (component) => {
+        stopWatchingNetwork?.();
+        stopWatchingNetwork = undefined;
+        setState({ loaded: component, failed: false });
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        log.error('A part of the app could not be loaded', error);
+        setState({ failed: true });
+        stopWatchingNetwork ??= whenNetworkReturns(() => void fetchWanted().catch(() => {}));
+        throw error;
+      },
+    );
+    return loading;
+  };
   const fetchAsked = () => {
     if (loading) return loading;
     const fetched = fetchOnce();
@@ -69,22 +104,28 @@ export function deferredComponent<Props extends object>(
     asked = Promise.all([asked, settled]);
     return fetched;
   };
+  // Asked for by the page while it is drawn, else fetched like an idle fetch, with no one waiting.
+  const fetchWanted = () => (listeners.size > 0 ? fetchAsked() : fetchOnce());
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   };
-  const current = () => loaded;
+  const current = () => state;
+  const failedLoad: FailedLoad = { retry: () => void fetchAsked().catch(() => {}) };
 
-  fetchWhenIdle(fetchOnce);
+  // A head start, not a retry: after a failure the next try waits for the network's return or for
+  // the page, so that a failure on the screen does not turn back into a wait by itself.
+  fetchWhenIdle(() => (state.failed ? Promise.resolve() : fetchOnce()));
 
   function Deferred(props: Props): ReactElement {
     // Read as an outside store, so the component is drawn in the task its code arrived in rather
     // than in a later one scheduled behind whatever else is waiting.
-    const Component = useSyncExternalStore(subscribe, current, current);
+    const { loaded: Component, failed } = useSyncExternalStore(subscribe, current, current);
+    // At the first drawing only: a failure shown since then waits for the network or a retry.
     useEffect(() => {
-      if (!Component) void fetchAsked();
-    }, [Component]);
-    return Component ? <Component {...props} /> : placeholder(props);
+      if (!current().loaded) void fetchAsked().catch(() => {});
+    }, []);
+    return Component ? <Component {...props} /> : placeholder(props, failed ? failedLoad : undefined);
   }
   Deferred.preload = (): void => void fetchAsked().catch(() => {});
   return Deferred;

@@ -13,6 +13,7 @@ let deferredComponent: typeof DeferredComponentFactory;
 let act: typeof import('react').act;
 let host: HTMLElement;
 let root: Root;
+let createRoot: (container: Element) => Root;
 
 beforeEach(() => {
   idle = [];
@@ -22,7 +23,7 @@ beforeEach(() => {
   jest.isolateModules(() => {
     deferredComponent = require('./deferred_component').deferredComponent;
     act = require('react').act;
-    const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+    createRoot = (require('react-dom/client') as { createRoot(container: Element): Root }).createRoot;
     host = document.createElement('div');
     document.body.appendChild(host);
     root = createRoot(host);
@@ -91,5 +92,58 @@ describe('a deferred component', () => {
     expect(other.started).not.toHaveBeenCalled();
     await runIdle();
     expect(other.started).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Acts as the browser does when it loses or regains its network. */
+function browserOnline(online: boolean) {
+  jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+  window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+}
+
+/** A load whose first try fails, as a file fetched without a network does. */
+function failingFirst(text: string) {
+  const started = jest.fn();
+  function Loaded() {
+    return <p>{text}</p>;
+  }
+  const load = async () => {
+    started();
+    if (started.mock.calls.length === 1) throw new Error('Loading module failed');
+    return Loaded;
+  };
+  return { load, started };
+}
+
+describe('a deferred component whose load failed', () => {
+  // The failure goes to the log, which is console.error here.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+
+  const retry = () => host.querySelector('button');
+
+  it.each([
+    ['its retry', () => retry()?.click()],
+    ['the network’s return', () => [false, true].forEach(browserOnline)],
+    [
+      'a new drawing (its page opened again)',
+      (Map: (props: object) => ReactNode) => {
+        root.unmount();
+        root = createRoot(host);
+        root.render(<Map />);
+      },
+    ],
+  ])('offers a retry in place of a blank area, and is fetched again at %s', async (_, tryAgain) => {
+    const map = failingFirst('map');
+    const Map = deferredComponent(map.load, (__, failed) =>
+      failed ? <button onClick={failed.retry}>تلاش دوباره</button> : <p>waiting</p>,
+    );
+    await act(async () => root.render(<Map />));
+    expect(retry()?.textContent).toBe('تلاش دوباره');
+    // Nothing is fetched again by itself while the network is as it was.
+    await runIdle();
+    expect(map.started).toHaveBeenCalledTimes(1);
+    await act(async () => tryAgain(Map));
+    expect(host.textContent).toBe('map');
+    expect(map.started).toHaveBeenCalledTimes(2);
   });
 });

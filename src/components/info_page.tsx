@@ -1,10 +1,12 @@
 import { Fragment, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { LoadState } from '../core/load_state';
 import { Colors } from '../values/colors';
 import { AppBar } from './app_bar';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
+import { LoadNotice } from './load_notice';
 
 /** One text of the service: a title and its description. */
 export interface InfoEntry {
@@ -18,15 +20,22 @@ export type InfoEntryLook = 'open' | 'tile';
 interface Props {
   title: string;
   entries: readonly InfoEntry[];
+  /** Whether `entries` is the service's answer yet. */
+  loadState: LoadState;
+  /** Loads the entries again after a failed load. */
+  onRetry: () => void;
   look: InfoEntryLook;
   testID: string;
 }
 
+export const infoNotLoadedText = 'متن‌های این صفحه دریافت نشد.';
+
 /**
  * A read-only page of the service's texts: the app bar with the page's title, and the entries,
- * in the order given, over the background picture. Until entries arrive only the picture shows.
+ * in the order given, over the background picture. Until entries arrive only the picture shows;
+ * after a failed load, a retry.
  */
-export function InfoPage({ title, entries, look, testID }: Props) {
+export function InfoPage({ title, entries, loadState, onRetry, look, testID }: Props) {
   return (
     <View style={styles.page} testID={testID}>
       <AppBar title={title} />
@@ -38,15 +47,19 @@ export function InfoPage({ title, entries, look, testID }: Props) {
           accessible={false}
           accessibilityIgnoresInvertColors
         />
-        <ScrollView contentContainerStyle={styles.list} testID="info-list">
-          {entries.map((entry, index) => (
-            // The list is replaced whole by each answer, so a place in it names an entry.
-            <Fragment key={index}>
-              {index > 0 ? <View style={styles.divider} testID="info-divider" /> : null}
-              {look === 'open' ? <OpenEntry entry={entry} /> : <ExpandableTile entry={entry} />}
-            </Fragment>
-          ))}
-        </ScrollView>
+        {loadState === 'failed' ? (
+          <LoadNotice message={infoNotLoadedText} onRetry={onRetry} testID={`${testID}-not-loaded`} />
+        ) : (
+          <ScrollView contentContainerStyle={styles.list} testID="info-list">
+            {entries.map((entry, index) => (
+              // The list is replaced whole by each answer, so a place in it names an entry.
+              <Fragment key={index}>
+                {index > 0 ? <View style={styles.divider} testID="info-divider" /> : null}
+                {look === 'open' ? <OpenEntry entry={entry} /> : <ExpandableTile entry={entry} />}
+              </Fragment>
+            ))}
+          </ScrollView>
+        )}
       </View>
     </View>
   );

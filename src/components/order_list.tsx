@@ -2,26 +2,40 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { LoadState } from '../core/load_state';
 import { Colors } from '../values/colors';
 import { AppBar } from './app_bar';
+import { LoadNotice } from './load_notice';
 import { type OrderCardFields, OrderWidget, orderWidgetHeight } from './order_widget';
 
 interface Props<Order extends OrderCardFields & { readonly id?: number }> {
   title: string;
   orders: readonly Order[];
+  /** Whether `orders` is the service's list yet: a list never loaded is not an empty one. */
+  loadState: LoadState;
+  /** Loads the list again after a failed load. */
+  onRetry: () => void;
+  /** Said in place of the cards when the service's list is empty. */
+  emptyText: string;
   onTap: (order: Order) => void;
   /** The ids of the orders whose action waits to be sent, and the mark their cards show. */
   queued?: { readonly ids: ReadonlySet<number>; readonly mark: string };
   testID: string;
 }
 
+export const listNotLoadedText = 'فهرست سفارش‌ها دریافت نشد.';
+
 /**
  * A page of order cards under its app bar. The list is lazy: only the cards near the screen
- * are made, so ten thousand orders open and scroll like ten.
+ * are made, so ten thousand orders open and scroll like ten. In place of the cards it says when
+ * the service's list is empty, and offers a retry when it could not be loaded.
  */
 export function OrderList<Order extends OrderCardFields & { readonly id?: number }>({
   title,
   orders,
+  loadState,
+  onRetry,
+  emptyText,
   onTap,
   queued,
   testID,
@@ -48,17 +62,23 @@ export function OrderList<Order extends OrderCardFields & { readonly id?: number
   return (
     <View style={styles.page} testID={testID}>
       <AppBar title={title} />
-      <FlashList
-        data={orders}
-        renderItem={renderItem}
-        // The cards redraw when an order's action is kept or sent.
-        extraData={queued}
-        // The order's number keeps a card with its order when a reload shifts the list.
-        keyExtractor={(order, index) => (order.id === undefined ? `at-${index}` : String(order.id))}
-        style={styles.list}
-        overrideProps={firstBatch}
-        testID={`${testID}-list`}
-      />
+      {loadState === 'failed' ? (
+        <LoadNotice message={listNotLoadedText} onRetry={onRetry} testID={`${testID}-not-loaded`} />
+      ) : loadState === 'loaded' && orders.length === 0 ? (
+        <LoadNotice message={emptyText} testID={`${testID}-empty`} />
+      ) : (
+        <FlashList
+          data={orders}
+          renderItem={renderItem}
+          // The cards redraw when an order's action is kept or sent.
+          extraData={queued}
+          // The order's number keeps a card with its order when a reload shifts the list.
+          keyExtractor={(order, index) => (order.id === undefined ? `at-${index}` : String(order.id))}
+          style={styles.list}
+          overrideProps={firstBatch}
+          testID={`${testID}-list`}
+        />
+      )}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { deferredComponent } from './deferred_component';
+import { LoadNotice, partNotLoadedText } from './load_notice';
 import type { OrderMapProps } from './order_map_types';
 import { loadLeafletOrderMap } from './order_map_loader';
 import { imageUri, markerPicture } from './marker_pictures';
@@ -12,7 +13,13 @@ import { imageUri, markerPicture } from './marker_pictures';
  */
 export const OrderMap = deferredComponent<OrderMapProps>(
   () => loadLeafletOrderMap().then((module) => module.default),
-  ({ style, testID }) => <View style={[styles.fill, style]} testID={testID} />,
+  ({ style, testID }, failed) => (
+    <View style={[styles.fill, style]} testID={testID}>
+      {failed ? (
+        <LoadNotice message={partNotLoadedText} onRetry={failed.retry} testID={`${testID}-code`} />
+      ) : null}
+    </View>
+  ),
 );
 
 export function prepareOrderMap(images: readonly ImageSourcePropType[]): void {

@@ -53,11 +53,18 @@ describe('the list of cards', () => {
       address: `نشانی ${index + 1}`,
       status: 3,
     }));
+  const loaded = { loadState: 'loaded', onRetry: () => {}, emptyText: 'سفارشی نیست.' } as const;
 
   it('makes only the cards near the screen, however long the list', async () => {
     await render(
       <SafeAreaProvider>
-        <OrderList title="دردست اقدام" orders={orders(10_000)} onTap={() => {}} testID="active-page" />
+        <OrderList
+          title="دردست اقدام"
+          orders={orders(10_000)}
+          {...loaded}
+          onTap={() => {}}
+          testID="active-page"
+        />
       </SafeAreaProvider>,
     );
     const cards = screen.getAllByTestId(/^order-card-\d+$/);
@@ -70,7 +77,7 @@ describe('the list of cards', () => {
     const onTap = jest.fn();
     await render(
       <SafeAreaProvider>
-        <OrderList title="آرشیو" orders={orders(3)} onTap={onTap} testID="archive-page" />
+        <OrderList title="آرشیو" orders={orders(3)} {...loaded} onTap={onTap} testID="archive-page" />
       </SafeAreaProvider>,
     );
     expect(screen.getAllByTestId(/^order-card-\d+$/).map((card) => card.props.testID)).toEqual([

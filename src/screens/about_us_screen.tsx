@@ -11,6 +11,16 @@ export class AboutUsScreen extends BaseStatelessWidget {
   build() {
     // Registered at the first build, when this page is the current one, so that it goes with it.
     this.vm ??= put(new AboutUsViewModel());
-    return <InfoPage title="درباره ما" entries={this.vm.infoList} look="open" testID="about-us-page" />;
+    const vm = this.vm;
+    return (
+      <InfoPage
+        title="درباره ما"
+        entries={vm.infoList}
+        loadState={vm.loadState}
+        onRetry={() => vm.retry()}
+        look="open"
+        testID="about-us-page"
+      />
+    );
   }
 }

@@ -17,6 +17,9 @@ export class ActiveScreen extends BaseStatelessWidget {
       <OrderList
         title="دردست اقدام"
         orders={vm.orders}
+        loadState={vm.loadState}
+        onRetry={() => vm.fetchOrderList()}
+        emptyText="سفارشی دردست اقدام ندارید."
         onTap={(order) => vm.openOrder(order)}
         queued={{ ids: vm.queuedOrderIds(), mark: translate('queued_mark') }}
         testID="active-page"

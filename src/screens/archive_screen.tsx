@@ -17,6 +17,9 @@ export class ArchiveScreen extends BaseStatelessWidget {
       <OrderList
         title="آرشیو"
         orders={vm.orders}
+        loadState={vm.loadState}
+        onRetry={() => vm.fetchOrderList()}
+        emptyText="سفارشی در آرشیو نیست."
         onTap={(order) => vm.openOrder(order)}
         queued={{ ids: vm.queuedOrderIds(), mark: translate('queued_mark') }}
         testID="archive-page"

@@ -11,6 +11,16 @@ export class HelpScreen extends BaseStatelessWidget {
   build() {
     // Registered at the first build, when this page is the current one, so that it goes with it.
     this.vm ??= put(new HelpViewModel());
-    return <InfoPage title="راهنمای استفاده" entries={this.vm.infoList} look="tile" testID="help-page" />;
+    const vm = this.vm;
+    return (
+      <InfoPage
+        title="راهنمای استفاده"
+        entries={vm.infoList}
+        loadState={vm.loadState}
+        onRetry={() => vm.retry()}
+        look="tile"
+        testID="help-page"
+      />
+    );
   }
 }

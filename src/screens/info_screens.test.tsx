@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
+import { changeNetwork, setNetwork } from '../../test_support/fake_network';
 import { renderApp, settle } from '../../test_support/app_harness';
 import { InfoPage, type InfoEntry } from '../components/info_page';
 import { AppNavigator, type Page } from '../core/navigation';
@@ -33,6 +34,7 @@ afterAll(() => env.demo.close());
 /** Shows the pages above a stand-in dashboard; each test closes the pages it opened, as a driver would. */
 function aboveTheDashboard() {
   beforeEach(async () => {
+    setNetwork({ isConnected: true, isInternetReachable: true });
     await env.demo.clearFaults();
     snackBarState.current = undefined;
     await renderApp({ routeName: 'DashboardScreen', build: () => <Text>dashboard</Text> } as Page);
@@ -105,17 +107,33 @@ describe('an information page', () => {
   });
 
   it.each([
-    ['no answer', { kind: 'reset' }, (): string => translate('no_connection')],
-    ['an error status', { kind: 'status', status: 500 }, (): string => 'Internal Server Error'],
-  ])('with %s shows the data layer’s message in red and only the background', async (_, fault, message) => {
-    // A reset request may be sent once more by the client on its own.
-    await env.demo.fault('/General/Info', fault, 2);
-    await open('Rule');
-    expect(snackBarState.current).toMatchObject({ text: message(), color: '#F44336' });
-    expect(LoadingOverlay.visible).toBe(false);
-    expect(screen.getByTestId('rule-page')).toBeTruthy();
-    expect(screen.queryAllByTestId('info-entry')).toHaveLength(0);
-  });
+    ['no answer', 'the retry', { kind: 'reset' }, (): string => translate('no_connection')],
+    ['an error status', 'the retry', { kind: 'status', status: 500 }, (): string => 'Internal Server Error'],
+    ['no network', 'the network’s return', { kind: 'reset' }, (): string => translate('no_connection')],
+  ])(
+    'with %s: the data layer’s message in red and a retry in place of the entries; %s fills the page',
+    async (_, retry, fault, message) => {
+      if (retry !== 'the retry') changeNetwork({ isConnected: false });
+      // A reset request may be sent once more by the client on its own.
+      await env.demo.fault('/General/Info', fault, 2);
+      await open('Rule');
+      expect(snackBarState.current).toMatchObject({ text: message(), color: '#F44336' });
+      expect(LoadingOverlay.visible).toBe(false);
+      expect(screen.getByText('متن‌های این صفحه دریافت نشد.')).toBeTruthy();
+      expect(screen.queryAllByTestId('info-entry')).toHaveLength(0);
+      await env.demo.clearFaults();
+      const entries = await served('Rule');
+      await settle(() =>
+        retry === 'the retry'
+          ? fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }))
+          : changeNetwork({ isConnected: true, isInternetReachable: true }),
+      );
+      await waitFor(() =>
+        expect(screen.getAllByTestId('info-entry').map(titleOf)).toEqual(entries.map((entry) => entry.title)),
+      );
+      expect(screen.queryByText('متن‌های این صفحه دریافت نشد.')).toBeNull();
+    },
+  );
 });
 
 describe('the tiles', () => {
@@ -152,7 +170,16 @@ describe('the list', () => {
     ],
   ])('%s', async (_, count, parts) => {
     const entries = Array.from({ length: count }, (__, n) => entry(n));
-    const page = await render(<InfoPage title="قوانین" entries={entries} look="tile" testID="page" />);
+    const page = await render(
+      <InfoPage
+        title="قوانین"
+        entries={entries}
+        loadState="loaded"
+        onRetry={() => {}}
+        look="tile"
+        testID="page"
+      />,
+    );
     expect(page.queryAllByTestId(/^info-(entry|divider)$/).map((part) => part.props.testID)).toEqual(parts);
   });
 });

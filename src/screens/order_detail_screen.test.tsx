@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
-import { answersIn, drawnAfter, idle, renderApp, settle } from '../../test_support/app_harness';
-import { changeNetwork } from '../../test_support/fake_network';
+import { drawnAfter, idle, renderApp, settle } from '../../test_support/app_harness';
+import { changeNetwork, setNetwork } from '../../test_support/fake_network';
 import { answered, answerIn } from '../../test_support/results';
 import { OrderGetResponse } from '../api/models/order_get_response';
 import { OrderModel } from '../api/models/order_model';
@@ -157,17 +157,49 @@ describe('the page', () => {
     expect(screen.getByTestId('order-detail-no-map')).toBeTruthy();
   });
 
-  it('shows the empty order and the accept button until the first answer', async () => {
+  it('shows no details and no action row until the first answer, only a message and a retry', async () => {
     jest.spyOn(env.users, 'orderGet').mockReturnValue(new Promise(() => {}));
     const action = jest.spyOn(env.users, 'orderAction');
     await settle(() => void AppNavigator.push(new OrderDetailScreen(3)));
-    expect(screen.getByTestId('order-detail-price').props.children).toBe('مبلغ فاکتور: 0 تومان تا 0 تومان');
-    expect(screen.queryByTestId('order-detail-customer')).toBeNull();
-    expect(shownActions()).toEqual(['order-action-accept']);
-    await settle(() => fireEvent.press(screen.getByTestId('order-action-accept')));
-    expect(action).toHaveBeenCalledWith(0, 'Accepted', 0);
-    await answersIn(action);
+    expect(shownActions()).toEqual([]);
+    expect(screen.queryByTestId('order-detail-block')).toBeNull();
+    expect(screen.getByText('در حال دریافت اطلاعات سفارش…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
+    expect(action).not.toHaveBeenCalled();
   });
+});
+
+describe('an order whose load failed', () => {
+  beforeEach(() => setNetwork({ isConnected: true, isInternetReachable: true }));
+
+  const tapRetry = () => fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  const networkBack = () => changeNetwork({ isConnected: true, isInternetReachable: true });
+
+  it.each([
+    ['no answer, then the retry', { kind: 'reset' }, false, tapRetry],
+    ['an error status, then the retry', { kind: 'status', status: 500 }, false, tapRetry],
+    ['an unreadable answer, then the retry', { kind: 'malformed' }, false, tapRetry],
+    ['no network, then its return', { kind: 'reset' }, true, networkBack],
+  ])(
+    '%s: no action row until the order is loaded as the service holds it',
+    async (_, fault, offline, retry) => {
+      const order = (await seeded('Waiting'))[0]!;
+      if (offline) changeNetwork({ isConnected: false });
+      // A reset request may be sent once more by the client on its own.
+      await env.demo.fault('/Driver/OrderGet', fault, 2);
+      await settle(() => void AppNavigator.push(new OrderDetailScreen(order.id!)));
+      await waitFor(() => expect(screen.getByText('اطلاعات سفارش دریافت نشد.')).toBeTruthy());
+      expect(shownActions()).toEqual([]);
+      await env.demo.clearFaults();
+      const held = answerIn(await env.users.orderGet(order.id!)).msgData;
+      await settle(retry);
+      await waitFor(() =>
+        expect(screen.getByTestId('order-detail-address')).toHaveTextContent(`آدرس: ${held.address}`),
+      );
+      expect(shownActions()).toEqual(['order-action-done', 'order-action-cancel']);
+      await idle();
+    },
+  );
 });
 
 describe('the actions, against the service', () => {

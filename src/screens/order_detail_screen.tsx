@@ -6,6 +6,7 @@ import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { pageView } from '../base/view_binding';
 import { AppIcon, type AppIconName } from '../components/app_icon';
 import { AppText } from '../components/app_text';
+import { LoadNotice } from '../components/load_notice';
 import { OrderMap } from '../components/order_map';
 import type { MapMarker } from '../components/order_map_types';
 import { OrderStatus } from '../components/order_status';
@@ -30,6 +31,8 @@ export const orderDetailZoom = 15;
 const detailsHeight = 250;
 const detailsMaxScale = 1.3;
 const navigateText = 'مسیریابی';
+export const orderLoadingText = 'در حال دریافت اطلاعات سفارش…';
+export const orderNotLoadedText = 'اطلاعات سفارش دریافت نشد.';
 /** The order's picture is drawn small in the middle of its 30 x 30 marker. */
 const markerImageSize = 10;
 const logo = require('../../assets/images/logo.png');
@@ -64,6 +67,19 @@ const OrderDetailView = pageView(function OrderDetailView({
   screen: OrderDetailScreen;
   vm: OrderDetailViewModel;
 }) {
+  if (vm.loadState !== 'loaded') {
+    // Nothing of an order that has not come is shown, least of all a button that would act on it.
+    return (
+      <View style={styles.page} testID="order-detail-page">
+        {Util.getAppBar('جزئیات سفارش')}
+        <LoadNotice
+          message={vm.loadState === 'failed' ? orderNotLoadedText : orderLoadingText}
+          onRetry={() => vm.retry()}
+          testID="order-detail-not-loaded"
+        />
+      </View>
+    );
+  }
   const order = vm.order;
   const actions = OrderStatus.actionsOf(order.status);
   const queued = vm.queued;

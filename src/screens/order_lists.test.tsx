@@ -22,6 +22,7 @@ afterAll(() => env.demo.close());
 
 beforeEach(async () => {
   await env.demo.reseed();
+  await env.demo.clearFaults();
   await env.signIn();
   await renderApp({ routeName: 'DashboardScreen', build: () => <Text>dashboard</Text> } as Page);
 });
@@ -55,6 +56,24 @@ describe.each(lists)('the %s page', (_, listType, makePage) => {
     await answersIn(listed);
   });
 
+  it.each([
+    ['no answer', { kind: 'reset' }],
+    ['an error status', { kind: 'status', status: 500 }],
+  ])('after %s says so in place of the cards; its retry shows the service’s list', async (_, fault) => {
+    // A reset request may be sent once more by the client on its own.
+    await env.demo.fault('/Driver/OrderList', fault, 2);
+    await settle(() => void AppNavigator.push(makePage()));
+    await waitFor(() => expect(screen.getByText('فهرست سفارش‌ها دریافت نشد.')).toBeTruthy());
+    expect(cards()).toEqual([]);
+    await env.demo.clearFaults();
+    const expected = answerIn(await env.users.orderList(listType)).msgData.map(
+      (order) => `order-card-${order.id}`,
+    );
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' })));
+    await waitFor(() => expect(cards()).toEqual(expected));
+    expect(screen.queryByText('فهرست سفارش‌ها دریافت نشد.')).toBeNull();
+  });
+
   it('loads once per opening, each opening from an empty list', async () => {
     const listed = jest.spyOn(env.users, 'orderList');
     await settle(() => void AppNavigator.push(makePage()));
@@ -65,6 +84,35 @@ describe.each(lists)('the %s page', (_, listType, makePage) => {
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(listed.mock.calls).toEqual([[listType], [listType]]);
   });
+});
+
+it('an empty list says so, with no retry: it is the service’s answer', async () => {
+  // The second demo driver has one order in progress; cancelled, it leaves none.
+  await env.signIn(1);
+  const [only] = answerIn(await env.users.orderList('Waiting')).msgData;
+  expect(answerIn(await env.users.orderAction(only!.id!, 'Canceled', 0)).msgID).toBe(1);
+  expect(answerIn(await env.users.orderList('Waiting')).msgData).toEqual([]);
+  await settle(() => void AppNavigator.push(pages.active()));
+  await waitFor(() => expect(screen.getByText('سفارشی دردست اقدام ندارید.')).toBeTruthy());
+  expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+  expect(cards()).toEqual([]);
+});
+
+it('a reload that fails keeps the cards of the last answer, with no retry in their place', async () => {
+  const shown = answerIn(await env.users.orderList('Waiting')).msgData.map(
+    (order) => `order-card-${order.id}`,
+  );
+  await settle(() => void AppNavigator.push(pages.active()));
+  await waitFor(() => expect(cards()).toEqual(shown));
+  await settle(() => fireEvent.press(screen.getByTestId(shown[0]!)));
+  await waitFor(() => expect(screen.getByTestId('order-action-done')).toBeTruthy());
+  await env.demo.fault('/Driver/OrderList', { kind: 'status', status: 500 });
+  const listed = jest.spyOn(env.users, 'orderList');
+  await settle(() => AppNavigator.pop());
+  await answersIn(listed);
+  expect(snackBarState.current?.text).toBe('Internal Server Error');
+  expect(cards()).toEqual(shown);
+  expect(screen.queryByText('فهرست سفارش‌ها دریافت نشد.')).toBeNull();
 });
 
 it('an order settled from the in-progress page leaves it for the archive', async () => {

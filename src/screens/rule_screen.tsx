@@ -11,6 +11,16 @@ export class RuleScreen extends BaseStatelessWidget {
   build() {
     // Registered at the first build, when this page is the current one, so that it goes with it.
     this.vm ??= put(new RuleViewModel());
-    return <InfoPage title="قوانین" entries={this.vm.infoList} look="tile" testID="rule-page" />;
+    const vm = this.vm;
+    return (
+      <InfoPage
+        title="قوانین"
+        entries={vm.infoList}
+        loadState={vm.loadState}
+        onRetry={() => vm.retry()}
+        look="tile"
+        testID="rule-page"
+      />
+    );
   }
 }

@@ -5,9 +5,11 @@ import { OrderModel } from '../api/models/order_model';
 import type { QueuedActionModel } from '../api/models/queued_action_model';
 import { answerOf } from '../base/base_remote_data_source';
 import { BaseViewModel } from '../base/base_view_model';
+import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { NetworkReading } from '../core/network_reading';
+import { whenNetworkReturns } from '../core/network_return';
 import { find } from '../core/registry';
 import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
@@ -23,6 +25,8 @@ export class OrderDetailViewModel extends BaseViewModel {
   readonly outboxRepository = find(OutboxRepository);
   /** Until the first answer: an order with nothing but an empty product list. */
   order: OrderModel = new OrderModel({ products: [] });
+  /** Whether `order` is the service's record yet: until it is, nothing can be done with it. */
+  loadState: LoadState = 'loading';
   /** The amount paid to the customer as the driver typed it; an empty field means 0. */
   paidAmount = '';
   /** The page this view model was made for: the one a settled order closes. */
@@ -30,15 +34,20 @@ export class OrderDetailViewModel extends BaseViewModel {
 
   private readonly orderId: number;
   private stopWatchingOutbox: (() => void) | undefined;
+  private stopWatchingNetwork: (() => void) | undefined;
 
   constructor(orderId: number | undefined) {
     super();
     this.orderId = orderId ?? 0;
-    makeObservable(this, { order: observableRef, paidAmount: observable });
+    makeObservable(this, { order: observableRef, paidAmount: observable, loadState: observable });
   }
 
   protected override onFirstDraw(): void {
     this._orderGet(this.orderId);
+    // An order opened while the network was gone fills in by itself once it is back.
+    this.stopWatchingNetwork = whenNetworkReturns(() => {
+      if (this.loadState !== 'loaded') this._orderGet(this.orderId);
+    });
     // Once the action kept offline has gone out, the order shows where it went.
     this.stopWatchingOutbox = reaction(
       () => this.queued,
@@ -49,16 +58,27 @@ export class OrderDetailViewModel extends BaseViewModel {
   }
 
   override onClose(): void {
+    this.stopWatchingNetwork?.();
     this.stopWatchingOutbox?.();
+  }
+
+  /** The page's retry while the order is not loaded. */
+  retry(): void {
+    this._orderGet(this.orderId);
   }
 
   _orderGet(id: number): void {
     LoadingOverlay.show();
+    this.loadState = loadStarted(this.loadState);
     this.handled(
       this.userRepository.orderGet(id).then((result) => {
         const response = answerOf(result);
-        if (!response) return;
+        if (!response) {
+          this.loadState = loadFailed(this.loadState);
+          return;
+        }
         this.order = response.msgData;
+        this.loadState = 'loaded';
         this.update();
       }),
     );
