@@ -4,13 +4,17 @@ import type { OrderListType } from '../api/api';
 import type { OrderModel } from '../api/models/order_model';
 import { answerOf } from '../base/base_remote_data_source';
 import { BaseViewModel } from '../base/base_view_model';
+import { catchUp } from '../core/catch_up';
 import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { find } from '../core/registry';
 import { UserRepository } from '../repositories/user_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
 
-/** One list of the driver's orders as cards, loaded at once and again after a card's order is closed. */
+/**
+ * One list of the driver's orders as cards, loaded at once and again whenever the app catches up
+ * while it is on top: after a card's order is closed, among others.
+ */
 export abstract class OrderListViewModel extends BaseViewModel {
   readonly userRepository = find(UserRepository);
   /** Replaced whole by each answer. */
@@ -23,12 +27,13 @@ export abstract class OrderListViewModel extends BaseViewModel {
 
   protected override onFirstDraw(): void {
     this.fetchOrderList();
+    catchUp.follow(AppNavigator.currentPageId(), () => this.fetchOrderList());
   }
 
-  /** Reloads the list; the last answer to arrive wins. */
-  fetchOrderList(): void {
+  /** Reloads the list; the last answer to arrive wins. Settles once the answer is dealt with. */
+  fetchOrderList(): Promise<void> {
     LoadingOverlay.show();
-    this.handled(
+    return this.handled(
       this.userRepository.orderList(this.listType).then((result) => {
         const response = answerOf(result);
         if (!response) return;
@@ -39,8 +44,8 @@ export abstract class OrderListViewModel extends BaseViewModel {
     );
   }
 
-  /** Opens the order's detail page; the list is loaded again when that page closes, however it closes. */
+  /** Opens the order's detail page, whose closing, however it closes, brings the list back on top to reload. */
   openOrder(order: OrderModel): void {
-    this.handled(AppNavigator.push(Pages.orderDetail(order.id)).then(() => this.fetchOrderList()));
+    void AppNavigator.push(Pages.orderDetail(order.id));
   }
 }
