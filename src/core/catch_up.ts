@@ -12,11 +12,12 @@ import { AppNavigator, type PageKind } from './navigation';
  *
  * - What triggers it: a push message while the app is in the foreground (`pushArrived`, from
  *   the foreground message handler); the app's return to the foreground; the network's return
- *   (a reading of online after one of offline); and a page leaving the stack, which uncovers the
- *   page below. A dialog's closing is not one, since the page below opened it and deals with its
- *   outcome itself, unless a trigger came while the dialog covered a following page.
+ *   (a reading of online after one of offline); and a page above the top one leaving the stack,
+ *   which uncovers it (not one that a newer page replaced). A dialog's closing is not one, since
+ *   the page below opened it and deals with its outcome itself, unless a trigger came while the
+ *   dialog covered a following page.
  * - Only the page on top reloads, and only if it follows. A trigger that finds another page on
- *   top is dropped: when a page above a following one closes, that one reloads all the same.
+ *   top is otherwise dropped: when a page above a following one closes, that one reloads anyway.
  * - A page coming back on top reloads at once, as the driver is looking at it now. The other
  *   triggers gather until `quietMs` pass without one, so a burst (the phone wakes: the app comes
  *   to the foreground, the network returns, a push message arrives) causes one reload.
