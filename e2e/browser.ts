@@ -48,8 +48,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 const controlUrl = apiUrl.replace(/\/api$/, '/__control');
 
-/** The demo service's test-mode control API. */
-export async function control(path: string, body?: object): Promise<void> {
+/** The demo service's test-mode control API; gives the answer's `msgData`. */
+export async function control(path: string, body?: object): Promise<unknown> {
   const response = await fetch(controlUrl + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -57,11 +57,33 @@ export async function control(path: string, body?: object): Promise<void> {
   });
   if (response.status !== 200)
     throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+  return ((await response.json()) as { msgData: unknown }).msgData;
+}
+
+/** Gives a driver (the first demo driver unless named) a new offer, as the service's staff would; gives its id. */
+export async function newOffer(userName = logins[0]?.userName ?? ''): Promise<number> {
+  return ((await control('/new-offer', { userName })) as { id: number }).id;
 }
 
 /** Makes the next `count` answers of `path` (such as "/Driver/Ready") be `fault`. */
 export const fault = (path: string, fault: Record<string, unknown>, count = 1) =>
   control('/faults', { path, count, ...fault });
+
+/**
+ * Sends a demo push message to one page (`{ token }`) or to a signed-in driver's (`{ userName }`),
+ * once that page has opened its stream; the wait's limit only ends a test whose page never does.
+ */
+export async function pushMessage(
+  address: { token: string } | { userName: string },
+  notification: { title: string; body: string },
+): Promise<void> {
+  for (let attempt = 0; attempt < 600; attempt++) {
+    const { delivered } = (await control('/push', { ...address, notification })) as { delivered: number };
+    if (delivered > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the page never opened its push stream');
+}
 
 /** Puts the service back as seeded: orders, sessions, faults and app versions. */
 export async function resetService(): Promise<void> {

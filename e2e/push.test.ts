@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { apiUrl, appUrl, newPage, resetService, screenshot, signIn, withBrowser } from './browser';
+import { appUrl, newPage, pushMessage, resetService, screenshot, signIn, withBrowser } from './browser';
 
 withBrowser();
 beforeEach(resetService);
@@ -53,20 +53,8 @@ async function pageWithNotifications() {
 }
 
 /** Sends a push message to the page through the control API, once its stream is open. */
-async function push(deviceToken: string, title: string, body: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const response = await fetch(`${apiUrl.replace(/\/api$/, '/__control')}/push`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token: deviceToken, notification: { title, body } }),
-    });
-    assert.equal(response.status, 200, await response.clone().text());
-    const { msgData } = (await response.json()) as { msgData: { delivered: number } };
-    if (msgData.delivered > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error('the page never opened its push stream');
-}
+const push = (deviceToken: string, title: string, body: string) =>
+  pushMessage({ token: deviceToken }, { title, body });
 
 const waitForCount = (page: Page, count: number) =>
   page.waitForFunction((count) => window.shownNotifications.length >= count, count);

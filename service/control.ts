@@ -1,6 +1,6 @@
 /**
  * The test-mode control API under /__control: reseed, expire every token, queue faults for
- * the next answers of an endpoint, and send a demo push message. Only the test-mode layer
+ * the next answers of an endpoint, give a driver a new offer, and send a demo push message. Only the test-mode layer
  * (test_mode.ts) routes to it, and only for loopback clients.
  */
 import type { JsonOut } from './json_writer';
@@ -24,6 +24,8 @@ export interface ControlHooks {
     minAppVersion: string;
     recommendedAppVersion: string;
   };
+  /** Gives the driver a new offer in the "Inquiry" list; gives its id, or undefined for no such driver. */
+  newOffer(userName: string): number | undefined;
   /** Sends the push message of the request body (service/push.ts). */
   sendPush(body: Buffer): Answer;
 }
@@ -47,6 +49,7 @@ const ROUTES: Readonly<Record<string, readonly string[]>> = {
   '/faults': ['GET', 'POST', 'DELETE'],
   '/app-versions': ['POST'],
   '/push': ['POST'],
+  '/new-offer': ['POST'],
 };
 
 export function isControlPath(path: string): boolean {
@@ -84,6 +87,13 @@ export async function control(
     }
     case 'POST /push':
       return hooks.sendPush(body);
+    case 'POST /new-offer': {
+      const userName = jsonObjectBody(body)['userName'];
+      if (typeof userName !== 'string' || userName === '') throw badRequest('"userName" must be a text');
+      const id = hooks.newOffer(userName);
+      if (id === undefined) throw new HttpError(404, `no driver ${userName}`);
+      return done('offer made', { id });
+    }
     case 'GET /faults':
       return done('pending faults', hooks.faults.list());
     case 'DELETE /faults': {

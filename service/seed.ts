@@ -3,7 +3,7 @@
  * logins, phone number, generated orders) in line with the settings at every start.
  */
 import { hashPassword, verifyPassword } from './auth';
-import { getMeta, int, recreateSchema, setMeta, text, transaction } from './database';
+import { getMeta, int, optReal, recreateSchema, setMeta, text, transaction } from './database';
 import type { Db } from './database';
 import {
   CUSTOMERS,
@@ -121,7 +121,8 @@ function invoiceAmount(value: number): number {
   return Math.round(value / 1000) * 1000;
 }
 
-function insertOrder(db: Db, driverId: number, order: OrderSeed, world: World, extra: boolean): void {
+/** Gives the new order's id. */
+function insertOrder(db: Db, driverId: number, order: OrderSeed, world: World, extra: boolean): number {
   let minAmount = 0;
   let maxAmount = 0;
   const lines = order.lines.map(([key, kilograms]) => {
@@ -164,6 +165,7 @@ function insertOrder(db: Db, driverId: number, order: OrderSeed, world: World, e
       line.kilograms,
     );
   });
+  return orderId;
 }
 
 function loadWorld(db: Db): World {
@@ -197,6 +199,61 @@ export async function applyDemoSettings(db: Db, settings: Settings): Promise<voi
     }
   }
   db.run("UPDATE info_entries SET description = ? WHERE type = 'ContactUs' AND position = 0", settings.phone);
+}
+
+// ---- new offers ------------------------------------------------------------------------------
+
+/**
+ * A new offer for one driver, as the service's staff would assign it: a customer, one or two
+ * products and a visit time, at a place within about a kilometre of the driver's default point
+ * (or of the first demo driver's, for a driver without one). Each further offer of the driver
+ * lies at another angle and distance, so that no two markers cover each other. Gives the new
+ * order's id, or undefined when there is no such driver.
+ */
+export function addOffer(db: Db, userName: string): number | undefined {
+  const driver = db.get('SELECT id, default_lat, default_lon FROM drivers WHERE user_name = ?', userName);
+  if (driver === undefined) return undefined;
+  const driverId = int(driver, 'id');
+  const world = loadWorld(db);
+  const fallback = DRIVER_PROFILES[0].defaultPoint ?? { lat: 36.2605, lon: 59.6168 };
+  const lat = optReal(driver, 'default_lat');
+  const lon = optReal(driver, 'default_lon');
+  const centre = lat !== null && lon !== null ? { lat, lon } : fallback;
+  const counted = db.get('SELECT COUNT(*) AS made FROM orders WHERE driver_id = ?', driverId);
+  const made = counted === undefined ? 0 : int(counted, 'made');
+  // The golden angle spreads the offers evenly around the centre, however many there are.
+  const angle = made * 2.399963;
+  const distance = 0.004 + (made % 5) * 0.0015;
+  const keys = [...world.productIds.keys()];
+  const pick = <T>(items: readonly T[], at: number): T => {
+    const item = items[at % items.length];
+    if (item === undefined) throw new Error('nothing to pick from');
+    return item;
+  };
+  return transaction(db, () =>
+    insertOrder(
+      db,
+      driverId,
+      {
+        customer: made % world.customerIds.length,
+        state: 'offered',
+        status: 1,
+        place: {
+          lat: Math.round((centre.lat + Math.sin(angle) * distance) * 1e6) / 1e6,
+          lon: Math.round((centre.lon + Math.cos(angle) * distance) * 1e6) / 1e6,
+        },
+        address: `مشهد، ${pick(STREETS, made)} ${toPersianDigits(1 + (made % 40))}، پلاک ${toPersianDigits(1 + made)}`,
+        lines: [
+          [pick(keys, made), 12.5],
+          [pick(keys, made + 3), 4],
+        ],
+        visit: pick(VISIT_LIST, made),
+        description: 'پیشنهاد تازه',
+      },
+      world,
+      false,
+    ),
+  );
 }
 
 // ---- generated orders ------------------------------------------------------------------------

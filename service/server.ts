@@ -13,7 +13,7 @@ import { openDatabase, schemaIsCurrent } from './database';
 import { HttpError, errorAnswer, send } from './http_io';
 import { API_PREFIX, Router } from './router';
 import type { Handler } from './router';
-import { addLoadDrivers, applyDemoSettings, seedAll, syncExtraOrders } from './seed';
+import { addLoadDrivers, addOffer, applyDemoSettings, seedAll, syncExtraOrders } from './seed';
 import { defaultSettings, mergeSettings } from './settings';
 import type { Settings, SettingsPatch } from './settings';
 import { TestModeLayer } from './test_mode';
@@ -74,6 +74,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           state.throttle.clear();
         },
         expireTokens: () => db.run('UPDATE tokens SET expires_at = 0'),
+        newOffer: (userName) => addOffer(db, userName),
         setAppVersions: (versions) => {
           state.settings = { ...state.settings, ...versions };
           return {

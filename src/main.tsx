@@ -11,7 +11,7 @@ import { pushMessaging } from './platform/push_messaging';
 import {
   _firebaseMessagingBackgroundHandler,
   channel,
-  handleFirebaseMessage,
+  handleForegroundMessage,
   highImportanceChannel,
   receiveToken,
 } from './push_handlers';
@@ -57,7 +57,7 @@ export async function main(startUi: () => void = () => registerRootComponent(Roo
     pushMessaging
       .getToken()
       .then(receiveToken, (error: unknown) => log.error('Could not get the push token', error));
-    pushMessaging.onMessage((message) => void handleFirebaseMessage(message));
+    pushMessaging.onMessage((message) => void handleForegroundMessage(message));
     if (localNotifications.hasChannels) {
       await localNotifications.createChannel(highImportanceChannel);
       await localNotifications.createChannel(channel);

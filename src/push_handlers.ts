@@ -1,4 +1,5 @@
 import { UserModel } from './api/models/user_model';
+import { catchUp } from './core/catch_up';
 import { DecodingError } from './core/json/decoding_error';
 import { readJson } from './core/json/json_reader';
 import { JsonSyntaxError } from './core/json/json_syntax_error';
@@ -106,6 +107,16 @@ export async function handleFirebaseMessage(message: PushMessage): Promise<void>
   } catch (error) {
     log.error('Could not show a push message', error);
   }
+}
+
+/**
+ * Runs for every message that arrives while the app is in the foreground. The service sends one
+ * when the driver's orders change (a new offer, above all), so besides the notification the page
+ * on top catches up with the service, whatever the message says.
+ */
+export function handleForegroundMessage(message: PushMessage): Promise<void> {
+  catchUp.pushArrived();
+  return handleFirebaseMessage(message);
 }
 
 /**

@@ -15,6 +15,7 @@ export async function startDemoService() {
     });
     if (response.status !== 200)
       throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+    return ((await response.json()) as { msgData: unknown }).msgData;
   };
   return {
     service,
@@ -25,6 +26,9 @@ export async function startDemoService() {
     clearFaults: () => control('DELETE', '/faults'),
     expireTokens: () => control('POST', '/expire-tokens'),
     reseed: () => control('POST', '/reseed'),
+    /** Gives the driver a new offer, as the service's staff would; gives its id. */
+    newOffer: async (userName: string) =>
+      ((await control('POST', '/new-offer', { userName })) as { id: number }).id,
     close: () => service.close(),
   };
 }

@@ -61,7 +61,7 @@ interface OpenPage {
  */
 const openPages = new Map<number, OpenPage>();
 let nextPageId = 1;
-const closeListeners = new Set<(pageId: number) => void>();
+const closeListeners = new Set<(pageId: number, kind: PageKind) => void>();
 let firstPageId: number | undefined;
 /** Navigations asked for before the navigator could take them, in order. */
 let waiting: (() => void)[] = [];
@@ -116,7 +116,7 @@ function settle(): void {
   for (const entry of gone) openPages.delete(entry.pageId);
   for (const entry of gone) {
     entry.closed(entry.result);
-    for (const listener of closeListeners) listener(entry.pageId);
+    for (const listener of closeListeners) listener(entry.pageId, entry.kind);
   }
 }
 
@@ -186,7 +186,10 @@ export const AppNavigator = {
     return pageId === undefined ? undefined : openPages.get(pageId)?.page.routeName;
   },
 
-  /** The page that is current now: the one most recently pushed, or uncovered by a pop. */
+  /**
+   * The page that is current now: the one most recently pushed, or uncovered by a pop. Page ids
+   * count up, so a page opened later has a higher id than every page opened before it.
+   */
   currentPageId(): number | undefined {
     return topPageId();
   },
@@ -200,8 +203,8 @@ export const AppNavigator = {
     return !openPages.has(pageId) || !stackIds().includes(pageId);
   },
 
-  /** Runs `listener` with the id of every page just after it has left the stack. */
-  onPageClosed(listener: (pageId: number) => void): () => void {
+  /** Runs `listener` with the id and kind of every page just after it has left the stack. */
+  onPageClosed(listener: (pageId: number, kind: PageKind) => void): () => void {
     closeListeners.add(listener);
     return () => closeListeners.delete(listener);
   },

@@ -29,6 +29,22 @@ beforeEach(async () => {
 
 const cards = () => screen.queryAllByTestId(/^order-card-\d+$/).map((card) => card.props.testID as string);
 
+/** Moves an order into the list on the service's side; gives its id. */
+const moveInto = {
+  /** A new offer, accepted. */
+  Waiting: async () => {
+    const offer = await env.demo.newOffer(env.demo.logins[0]!.userName);
+    await env.users.orderAction(offer, 'Accepted', 0);
+    return offer;
+  },
+  /** An order in progress, cancelled. */
+  Archive: async () => {
+    const first = answerIn(await env.users.orderList('Waiting')).msgData[0]!.id!;
+    await env.users.orderAction(first, 'Canceled', 0);
+    return first;
+  },
+};
+
 const lists = [
   ['in progress', 'Waiting', () => pages.active()],
   ['archive', 'Archive', () => pages.archive()],
@@ -72,6 +88,25 @@ describe.each(lists)('the %s page', (_, listType, makePage) => {
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' })));
     await waitFor(() => expect(cards()).toEqual(expected));
     expect(screen.queryByText('فهرست سفارش‌ها دریافت نشد.')).toBeNull();
+  });
+
+  it('reloads by itself while on top, when a push message arrives, and shows what the service now holds', async () => {
+    await settle(() => void AppNavigator.push(makePage()));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const moved = await drawnAfter(moveInto[listType]());
+    expect(cards()).not.toContain(`order-card-${moved}`);
+    const listed = jest.spyOn(env.users, 'orderList');
+    const { handleForegroundMessage } = require('../push_handlers') as typeof import('../push_handlers');
+    await settle(() => handleForegroundMessage({}));
+    await waitFor(() => expect(listed.mock.calls).toEqual([[listType]]));
+    await answersIn(listed);
+    listed.mockRestore();
+    const served = answerIn(await env.users.orderList(listType)).msgData.map(
+      (order) => `order-card-${order.id}`,
+    );
+    expect(served).toContain(`order-card-${moved}`);
+    // The lazy list keeps the cards it had and adds a new one after them, wherever it is shown.
+    expect(cards().sort()).toEqual([...served].sort());
   });
 
   it('loads once per opening, each opening from an empty list', async () => {

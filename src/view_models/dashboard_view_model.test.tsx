@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
 import { answersIn, renderApp, settle } from '../../test_support/app_harness';
-import { answered } from '../../test_support/results';
+import { answered, answerIn } from '../../test_support/results';
 import { OrderModel } from '../api/models/order_model';
 import { BaseResponse } from '../base/base_response';
 import { AppNavigator, type Page } from '../core/navigation';
-import { providePages } from '../core/pages';
+import { Pages, providePages } from '../core/pages';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { SnackBarUtils, snackBarState } from '../utils/snack_bar_utils';
 
@@ -104,6 +104,52 @@ describe('loading', () => {
     await settle(() => AppNavigator.pop());
     expect(listed.mock.calls.map(([type]) => type).sort()).toEqual(['Inquiry', 'Waiting']);
     await answersIn(listed);
+  });
+});
+
+describe('catching up with the service by itself', () => {
+  const { moveApp } =
+    require('../../test_support/fake_app_state') as typeof import('../../test_support/fake_app_state');
+  const { changeNetwork } =
+    require('../../test_support/fake_network') as typeof import('../../test_support/fake_network');
+
+  it.each([
+    [
+      'a push message arrives in the foreground',
+      async () => {
+        const { handleForegroundMessage } = require('../push_handlers') as typeof import('../push_handlers');
+        await settle(() => handleForegroundMessage({ notification: { title: 'سفارش تازه' } }));
+      },
+    ],
+    ['the app comes back to the foreground', () => settle(() => (moveApp('background'), moveApp('active')))],
+    [
+      'the network comes back',
+      () =>
+        settle(() => {
+          changeNetwork({ isConnected: false, isInternetReachable: false });
+          changeNetwork({ isConnected: true, isInternetReachable: true });
+        }),
+    ],
+    [
+      'a page above it closes',
+      async () => {
+        await settle(() => void AppNavigator.push(Pages.orderDetail(1)));
+        await settle(() => AppNavigator.pop());
+      },
+    ],
+  ])('shows a new offer when %s, with no tap on refresh', async (_, trigger) => {
+    const vm = await loadedDashboard();
+    const offer = await env.demo.newOffer(env.demo.logins[0]!.userName);
+    const listed = jest.spyOn(env.users, 'orderList');
+    await trigger();
+    await waitFor(() => expect(vm.inquiryOrders.map((order) => order.id)).toContain(offer));
+    await answersIn(listed);
+    // One reload: both lists, once each.
+    expect(listed.mock.calls.map(([type]) => type).sort()).toEqual(['Inquiry', 'Waiting']);
+    listed.mockRestore();
+    const served = answerIn(await env.users.orderList('Inquiry')).msgData;
+    expect(vm.inquiryOrders.map((order) => order.id)).toEqual(served.map((order) => order.id));
+    expect(vm.getAllMarkers().map((marker) => marker.testID)).toContain(`order-marker-${offer}`);
   });
 });
 

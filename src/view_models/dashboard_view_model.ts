@@ -5,6 +5,7 @@ import { UserModel } from '../api/models/user_model';
 import { answerOf } from '../base/base_remote_data_source';
 import type { BaseResponse } from '../base/base_response';
 import { BaseViewModel } from '../base/base_view_model';
+import { catchUp } from '../core/catch_up';
 import { readJson } from '../core/json/json_reader';
 import { writeJson } from '../core/json/json_writer';
 import { AppNavigator } from '../core/navigation';
@@ -77,12 +78,14 @@ export class DashboardViewModel extends BaseViewModel {
 
   protected override onFirstDraw(): void {
     this.orderList();
+    // A new offer, or an order moved on another page, reaches the map with no tap on refresh.
+    catchUp.follow(AppNavigator.currentPageId(), () => this.orderList());
   }
 
-  /** Reloads both lists; each answer replaces its list on its own. */
-  orderList(): void {
+  /** Reloads both lists; each answer replaces its list on its own. Settles once both are dealt with. */
+  orderList(): Promise<void> {
     LoadingOverlay.show();
-    this.handled(
+    const inquiry = this.handled(
       this.userRepository.orderList('Inquiry').then((result) => {
         const response = answerOf(result);
         if (response?.msgID !== 1) return;
@@ -90,7 +93,7 @@ export class DashboardViewModel extends BaseViewModel {
         this.update();
       }),
     );
-    this.handled(
+    const waiting = this.handled(
       this.userRepository.orderList('Waiting').then((result) => {
         const response = answerOf(result);
         if (response?.msgID !== 1) return;
@@ -100,6 +103,7 @@ export class DashboardViewModel extends BaseViewModel {
         this.update();
       }),
     );
+    return Promise.all([inquiry, waiting]).then(() => undefined);
   }
 
   /** The markers, inquiry orders first, so that a waiting order's marker is drawn on top. */
@@ -146,9 +150,8 @@ export class DashboardViewModel extends BaseViewModel {
       green,
       accessibilityLabel: AccessibilityLabels.orderMarker(order.address, waiting),
       testID: `order-marker-${order.id ?? 'none'}`,
-      onPress: () => {
-        this.handled(AppNavigator.push(Pages.orderDetail(order.id)).then(() => this.orderList()));
-      },
+      // Its closing, however it closes, brings the dashboard back on top, which reloads the lists.
+      onPress: () => void AppNavigator.push(Pages.orderDetail(order.id)),
     };
   }
 

@@ -5,6 +5,7 @@ import type { OrderModel } from '../api/models/order_model';
 import { answerOf } from '../base/base_remote_data_source';
 import { BaseViewModel } from '../base/base_view_model';
 import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
+import { catchUp } from '../core/catch_up';
 import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { find } from '../core/registry';
@@ -12,7 +13,10 @@ import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
 
-/** One list of the driver's orders as cards, loaded at once and again after a card's order is closed. */
+/**
+ * One list of the driver's orders as cards, loaded at once and again whenever the app catches up
+ * while it is on top: after a card's order is closed, among others.
+ */
 export abstract class OrderListViewModel extends BaseViewModel {
   readonly userRepository = find(UserRepository);
   readonly outboxRepository = find(OutboxRepository);
@@ -33,20 +37,24 @@ export abstract class OrderListViewModel extends BaseViewModel {
     this.stopWatchingOutbox = reaction(
       () => this.outboxRepository.queuedOrderIds().size,
       (count, before) => {
-        if (count < before) this.fetchOrderList();
+        if (count < before) void this.fetchOrderList();
       },
     );
+    catchUp.follow(AppNavigator.currentPageId(), () => this.fetchOrderList());
   }
 
   override onClose(): void {
     this.stopWatchingOutbox?.();
   }
 
-  /** Reloads the list (also the page's retry after a failed load); the last answer to arrive wins. */
-  fetchOrderList(): void {
+  /**
+   * Reloads the list (also the page's retry after a failed load); the last answer to arrive wins.
+   * Settles once the answer is dealt with.
+   */
+  fetchOrderList(): Promise<void> {
     LoadingOverlay.show();
     this.loadState = loadStarted(this.loadState);
-    this.handled(
+    return this.handled(
       this.userRepository.orderList(this.listType).then((result) => {
         const response = answerOf(result);
         if (!response) {
@@ -66,8 +74,8 @@ export abstract class OrderListViewModel extends BaseViewModel {
     return this.outboxRepository.queuedOrderIds();
   }
 
-  /** Opens the order's detail page; the list is loaded again when that page closes, however it closes. */
+  /** Opens the order's detail page, whose closing, however it closes, brings the list back on top to reload. */
   openOrder(order: OrderModel): void {
-    this.handled(AppNavigator.push(Pages.orderDetail(order.id)).then(() => this.fetchOrderList()));
+    void AppNavigator.push(Pages.orderDetail(order.id));
   }
 }
