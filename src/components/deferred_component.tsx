@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from 'react';
 
-import { whenNetworkReturns } from '../core/network_return';
 import { log } from '../platform/log';
+import { NetworkReading } from '../core/network_reading';
 
 /** A load of a deferred component's code that failed, which its placeholder offers to try again. */
 export interface FailedLoad {
@@ -90,7 +90,7 @@ export function deferredComponent<Props extends object>(
         loading = undefined;
         log.error('A part of the app could not be loaded', error);
         setState({ failed: true });
-        stopWatchingNetwork ??= whenNetworkReturns(() => void fetchWanted().catch(() => {}));
+        stopWatchingNetwork ??= NetworkReading.onReturn(() => void fetchWanted().catch(() => {}));
         throw error;
       },
     );

@@ -1,10 +1,13 @@
 import { networkState } from '../platform/network_state';
 
 /**
- * The device's last network reading, for decisions that cannot wait for a request to fail: an
- * order action tapped offline is kept for later instead of sent. The platform is watched from the
- * first use for the rest of the run. Until the platform's first reading the device counts as
- * online, so that a wrong or late reading never keeps a request from going out.
+ * The device's network reading, as the offline banner shows it, for what cannot wait for a request
+ * to fail: an order action tapped offline is kept for later instead of sent, and what a lost
+ * network left unloaded loads again when it returns. The platform is watched from the first use
+ * for the rest of the run. Until the platform's first reading the device counts as online, so
+ * that a wrong or late reading never keeps a request from going out; and that first reading is
+ * no return, even when it says online: what failed while the network seemed up would otherwise be
+ * tried again at once, and again after every failure.
  */
 let offline = false;
 let watching = false;

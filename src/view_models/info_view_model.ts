@@ -5,8 +5,8 @@ import type { InfoModel } from '../api/models/info_model';
 import { answerOf } from '../base/base_remote_data_source';
 import { BaseViewModel } from '../base/base_view_model';
 import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
-import { whenNetworkReturns } from '../core/network_return';
 import { find } from '../core/registry';
+import { NetworkReading } from '../core/network_reading';
 import { GeneralRepository } from '../repositories/general_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
 
@@ -34,7 +34,7 @@ export abstract class InfoViewModel extends BaseViewModel {
   protected override onFirstDraw(): void {
     this._fetchInfo();
     // A page opened while the network was gone fills in by itself once it is back.
-    this.stopWatchingNetwork = whenNetworkReturns(() => {
+    this.stopWatchingNetwork = NetworkReading.onReturn(() => {
       if (this.loadState !== 'loaded') this._fetchInfo();
     });
   }

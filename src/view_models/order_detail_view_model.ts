@@ -9,7 +9,6 @@ import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { NetworkReading } from '../core/network_reading';
-import { whenNetworkReturns } from '../core/network_return';
 import { find } from '../core/registry';
 import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
@@ -45,7 +44,7 @@ export class OrderDetailViewModel extends BaseViewModel {
   protected override onFirstDraw(): void {
     this._orderGet(this.orderId);
     // An order opened while the network was gone fills in by itself once it is back.
-    this.stopWatchingNetwork = whenNetworkReturns(() => {
+    this.stopWatchingNetwork = NetworkReading.onReturn(() => {
       if (this.loadState !== 'loaded') this._orderGet(this.orderId);
     });
     // Once the action kept offline has gone out, the order shows where it went.
