@@ -84,6 +84,11 @@ export class CatchUp {
     this.trigger('a push message', false);
   }
 
+  /** Order actions kept while offline have gone out: the orders they moved are elsewhere now. */
+  actionsSent(): void {
+    this.trigger('kept actions were sent', false);
+  }
+
   private startWatching(): void {
     if (this.stopWatching) return;
     const stops = [

@@ -2,6 +2,7 @@ import { makeObservable, observableRef } from 'mobx';
 
 import type { OrderModel } from '../api/models/order_model';
 import { QueuedActionModel, type QueuedOrderAction } from '../api/models/queued_action_model';
+import { catchUp } from '../core/catch_up';
 import { NetworkReading } from '../core/network_reading';
 import { Pref } from '../core/pref';
 import { OutboxLocalDataSource } from '../local_data_sources/outbox_local_data_source';
@@ -82,10 +83,13 @@ export class OutboxRepository {
       return this.sending;
     }
     const run = async () => {
+      const before = this.queued.length;
       do {
         this.sendAgain = false;
         await this.sendWaiting();
       } while (this.sendAgain);
+      // The page on top (the dashboard, a list) shows the orders where they went.
+      if (this.queued.length < before) catchUp.actionsSent();
     };
     this.sending = run()
       .catch((error: unknown) => log.error('Sending the waiting order actions failed', error))

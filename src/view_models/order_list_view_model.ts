@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, reaction } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { OrderListType } from '../api/api';
 import type { OrderModel } from '../api/models/order_model';
@@ -20,7 +20,6 @@ import { LoadingOverlay } from '../utils/loading_overlay';
 export abstract class OrderListViewModel extends BaseViewModel {
   readonly userRepository = find(UserRepository);
   readonly outboxRepository = find(OutboxRepository);
-  private stopWatchingOutbox: (() => void) | undefined;
   /** Replaced whole by each answer. */
   orders: OrderModel[] = [];
   /** Whether `orders` is an answer of the service yet, so that an empty list is told from none. */
@@ -33,18 +32,7 @@ export abstract class OrderListViewModel extends BaseViewModel {
 
   protected override onFirstDraw(): void {
     this.fetchOrderList();
-    // An order whose action kept offline has gone out has moved on: the list shows where.
-    this.stopWatchingOutbox = reaction(
-      () => this.outboxRepository.queuedOrderIds().size,
-      (count, before) => {
-        if (count < before) void this.fetchOrderList();
-      },
-    );
     catchUp.follow(AppNavigator.currentPageId(), () => this.fetchOrderList());
-  }
-
-  override onClose(): void {
-    this.stopWatchingOutbox?.();
   }
 
   /**
