@@ -1,8 +1,9 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { OrderAction } from '../api/api';
+import type { OrderGetResponse } from '../api/models/order_get_response';
 import { OrderModel } from '../api/models/order_model';
-import { answerOf } from '../base/base_remote_data_source';
+import { answerOf, outcomeUnknown, type RemoteResult } from '../base/base_remote_data_source';
 import { BaseViewModel } from '../base/base_view_model';
 import { AppNavigator } from '../core/navigation';
 import { find } from '../core/registry';
@@ -36,15 +37,19 @@ export class OrderDetailViewModel extends BaseViewModel {
   }
 
   _orderGet(id: number): void {
+    this.handled(this.loadOrder(id));
+  }
+
+  /** Loads the order and shows it; gives what became of the request. */
+  private async loadOrder(id: number): Promise<RemoteResult<OrderGetResponse>> {
     LoadingOverlay.show();
-    this.handled(
-      this.userRepository.orderGet(id).then((result) => {
-        const response = answerOf(result);
-        if (!response) return;
-        this.order = response.msgData;
-        this.update();
-      }),
-    );
+    const result = await this.userRepository.orderGet(id);
+    const response = answerOf(result);
+    if (response) {
+      this.order = response.msgData;
+      this.update();
+    }
+    return result;
   }
 
   /** The amount field's text, kept as typed. */
@@ -64,12 +69,15 @@ export class OrderDetailViewModel extends BaseViewModel {
       SnackBarUtils.showErrorSnackBar(amountNotWholeNumber);
       return false;
     }
+    const id = this.order.id ?? 0;
     this.handled(
-      this.userRepository.orderAction(this.order.id ?? 0, action, amount).then((result) => {
+      this.userRepository.orderAction(id, action, amount).then((result) => {
+        // The service may have moved the order without our hearing of it: the page shows the
+        // order as the service now has it, "Paid" included, rather than the buttons of before.
+        if (outcomeUnknown(result)) return this.readAgain('order', () => this.loadOrder(id));
         const response = answerOf(result);
-        // No answer (or one the data layer refused and has told the driver of): nothing is known
-        // of the order, so the page stays as it is, also for "Paid".
-        if (!response) return;
+        // A refusal the data layer has told the driver of: the order did not move.
+        if (!response) return undefined;
         // A settled order has nothing more to show; the opener's list reloads as the page closes.
         // Only while the page is on top: a driver who has already gone back keeps the page below.
         if (action === 'Paid' && AppNavigator.currentPageId() === this.pageId) AppNavigator.pop();
@@ -79,6 +87,7 @@ export class OrderDetailViewModel extends BaseViewModel {
           // Without this a refused "Paid" would look exactly like a settled order.
           SnackBarUtils.showErrorSnackBar(response.msgName ?? '');
         }
+        return undefined;
       }),
     );
     return true;
