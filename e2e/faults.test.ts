@@ -1,10 +1,12 @@
 // What a driver meets when the service answers badly, for each fault kind of the control API, at
-// the readiness switch, at the refresh, at start-up and at sign-in: the overlay closes, the
-// driver is told, the switch shows what the app knows, nothing stored is lost (a 401 alone signs
-// the driver out), and the app works again once the fault is lifted.
+// the readiness and sound switches, at the refresh, at start-up and at sign-in, and for the kinds
+// that leave an order action's outcome unknown, at each order action: the overlay closes, the
+// driver is told, a switch or an order shows what the service holds (read from the service
+// itself), nothing stored is lost (a 401 alone signs the driver out), and the app works again
+// once the fault is lifted.
 //
-// A hang is left out: the app waits 30 s for an answer, and a shorter limit in test builds would
-// also cut short the sign-ins of a busy machine.
+// A hang is left out: the app waits 30 s for an answer, and what it then shows is what an answer
+// later than that shows, which has rows of its own, one per place, run side by side.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -12,20 +14,25 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   apiUrl,
   appUrl,
+  driverOrders,
   fault,
   logins,
   mapMarkers,
   newPage,
   resetService,
+  screenshot,
   signIn,
+  tapOrderMarker,
   waitForMarkers,
   withBrowser,
+  type ServiceOrder,
 } from './browser';
 
 withBrowser();
 
 const noConnection = 'ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.';
 const unreadable = 'پاسخ سرور قابل خواندن نبود.';
+const checking = 'معلوم نشد درخواست انجام شد یا نه؛ وضعیت در حال بررسی است.';
 
 interface FaultKind {
   name: string;
@@ -36,8 +43,16 @@ interface FaultKind {
    * holds (at most six to one host), before it gives up on a new one.
    */
   perRequest?: number;
-  /** What the driver is told; `signedOut` is the login page, `answered` the real answer. */
+  /**
+   * What the driver is told after a read (and after a change the service refused); `signedOut`
+   * is the login page, `answered` the real answer.
+   */
   outcome: { message: string } | 'signedOut' | 'answered';
+  /**
+   * After a change (a switch, an order action), where the app cannot know whether the service
+   * carried it out: what the driver is told while the app reads the service's state again.
+   */
+  unknown?: { message: string };
   /** The service carried the request out although the app got no usable answer. */
   endpointRuns?: boolean;
 }
@@ -55,31 +70,59 @@ const faultKinds: FaultKind[] = [
     name: '200 with an empty body',
     fault: { kind: 'status', status: 200, body: false },
     outcome: { message: unreadable },
+    unknown: { message: checking },
   },
-  { name: 'malformed JSON', fault: { kind: 'malformed' }, outcome: { message: unreadable } },
+  {
+    name: 'malformed JSON',
+    fault: { kind: 'malformed' },
+    outcome: { message: unreadable },
+    unknown: { message: checking },
+  },
   {
     name: 'a wrong JSON type',
     fault: { kind: 'wrongType', field: 'msgID' },
     outcome: { message: unreadable },
+    unknown: { message: checking },
     endpointRuns: true,
   },
   {
     name: 'a non-JSON content type',
     fault: { kind: 'contentType' },
     outcome: { message: unreadable },
+    unknown: { message: checking },
     endpointRuns: true,
   },
   { name: 'a delay', fault: { kind: 'delay', ms: 400 }, outcome: 'answered', endpointRuns: true },
-  { name: 'a reset', fault: { kind: 'reset' }, perRequest: 8, outcome: { message: noConnection } },
+  // Nothing came back, so nothing says the request got there; the app reads again all the same.
+  {
+    name: 'a reset',
+    fault: { kind: 'reset' },
+    perRequest: 8,
+    outcome: { message: noConnection },
+    unknown: { message: noConnection },
+  },
+  // The service answered, so "no connection" would be untrue.
   {
     name: 'a truncated body',
     fault: { kind: 'truncate' },
-    outcome: { message: noConnection },
+    outcome: { message: unreadable },
+    unknown: { message: checking },
     endpointRuns: true,
   },
 ];
 const kind = (name: string): FaultKind => faultKinds.find((entry) => entry.name === name)!;
 const mainKinds = ['401', '500', 'malformed JSON', 'a reset'].map(kind);
+const unknownKinds = faultKinds.filter((entry) => entry.unknown);
+
+// The app gives up at 30 s. (The demo service then drops the request, as the connection is gone.)
+const late: FaultKind = {
+  name: 'an answer later than the time limit',
+  fault: { kind: 'delay', ms: 31_000 },
+  outcome: { message: noConnection },
+  unknown: { message: checking },
+};
+/** Waits of the late rows: past the app's time limit. */
+const lateWait = { timeout: 90_000 };
 
 let token = '';
 
@@ -94,12 +137,22 @@ async function apiSignIn(): Promise<string> {
   return ((await answer.json()) as { msgData: string }).msgData;
 }
 
-/** The driver's readiness as the service has it. */
-async function serviceReadiness(): Promise<boolean> {
+type SwitchFlag = 'isReady' | 'notifSound';
+
+/** A switch's value as the service has it. */
+async function serviceFlag(flag: SwitchFlag): Promise<boolean> {
   const answer = await fetch(`${apiUrl}/Driver/GetInfo?fcmToken=`, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  return ((await answer.json()) as { msgData: { isReady: boolean } }).msgData.isReady;
+  return ((await answer.json()) as { msgData: Record<SwitchFlag, boolean> }).msgData[flag];
+}
+
+/** One order as the service has it. */
+async function serviceOrder(id: number): Promise<ServiceOrder & { paid: number | null }> {
+  const answer = await fetch(`${apiUrl}/Driver/OrderGet?id=${id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { msgData: ServiceOrder & { paid: number | null } }).msgData;
 }
 
 const clearFaults = () => fetch(apiUrl.replace(/\/api$/, '/__control/faults'), { method: 'DELETE' });
@@ -129,83 +182,136 @@ const stored = (page: Page) =>
 
 const overlayClosed = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 
-async function toldOf(page: Page, message: string): Promise<void> {
-  await page.getByTestId('snack-bar').filter({ hasText: message }).waitFor();
+async function toldOf(page: Page, message: string, wait = {}): Promise<void> {
+  await page.getByTestId('snack-bar').filter({ hasText: message }).waitFor(wait);
 }
 
-const readinessShown = (page: Page) => page.getByTestId('dashboard-ready').locator('input').isChecked();
+/** A switch of the dashboard: the readiness in the app bar, the sound in the drawer. */
+interface SwitchPlace {
+  name: string;
+  path: string;
+  flag: SwitchFlag;
+  testID: string;
+  /** Brings the switch under the driver's finger. */
+  reach: (page: Page) => Promise<void>;
+}
 
-/** Waits until the readiness switch shows `ready`: a switch left in its flipped position never gets there. */
-const readinessShows = (page: Page, ready: boolean) =>
+const switchPlaces: SwitchPlace[] = [
+  {
+    name: 'the readiness switch',
+    path: '/Driver/Ready',
+    flag: 'isReady',
+    testID: 'dashboard-ready',
+    reach: async () => {},
+  },
+  {
+    name: 'the sound switch',
+    path: '/Driver/Notfication',
+    flag: 'notifSound',
+    testID: 'drawer-sound-switch',
+    reach: async (page) => {
+      await page.getByTestId('dashboard-menu').click();
+      await page.locator('[data-testid="dashboard-drawer"]:not([aria-hidden="true"])').waitFor();
+    },
+  },
+];
+
+const switchShown = (page: Page, place: SwitchPlace) =>
+  page.getByTestId(place.testID).locator('input').isChecked();
+
+/** Waits until the switch shows `on`: a switch left in its flipped position never gets there. */
+const switchShows = (page: Page, place: SwitchPlace, on: boolean, wait = {}) =>
   page
-    .getByTestId('dashboard-ready')
-    .locator(ready ? 'input:checked' : 'input:not(:checked)')
-    .waitFor({ state: 'attached' });
+    .getByTestId(place.testID)
+    .locator(on ? 'input:checked' : 'input:not(:checked)')
+    .waitFor({ state: 'attached', ...wait });
 
-const answered = (page: Page, path: string) =>
-  page.waitForResponse((response) => response.url().includes(path) && response.status() === 200);
+const storedFlag = async (page: Page, flag: SwitchFlag) =>
+  (JSON.parse((await stored(page)).user ?? '{}') as Record<SwitchFlag, boolean>)[flag];
+
+const answered = (page: Page, path: string, wait = {}) =>
+  page.waitForResponse((response) => response.url().includes(path) && response.status() === 200, wait);
+
+/** Flips the switch and waits until the app has settled, with what the service then holds shown. */
+async function toggleThrough(page: Page, place: SwitchPlace, entry: FaultKind, wait = {}) {
+  const storedBefore = await stored(page);
+  const before = await serviceFlag(place.flag);
+  await fault(place.path, entry.fault, entry.perRequest ?? 1);
+  const confirmed = entry.outcome === 'answered' ? answered(page, place.path) : undefined;
+  const reread = entry.unknown ? answered(page, '/Driver/GetInfo', wait) : undefined;
+  await place.reach(page);
+  await page.getByTestId(place.testID).click();
+
+  if (entry.outcome === 'signedOut') {
+    await page.getByTestId('login-user-name').waitFor();
+    assert.deepEqual(await stored(page), { ...storedBefore, token: '' });
+    assert.equal(await serviceFlag(place.flag), before);
+    await clearFaults();
+    await signIn(page);
+    await waitForMarkers(page);
+  } else if (entry.outcome === 'answered') {
+    await confirmed;
+    await overlayClosed(page);
+    assert.equal(await serviceFlag(place.flag), !before);
+    await switchShows(page, place, !before);
+    assert.equal(await storedFlag(page, place.flag), !before);
+  } else if (entry.unknown) {
+    // The app cannot know whether the service carried the change out: it asks, and shows that.
+    await toldOf(page, entry.unknown.message, wait);
+    await reread;
+    await overlayClosed(page);
+    const held = await serviceFlag(place.flag);
+    if (entry.endpointRuns !== undefined) assert.equal(held, entry.endpointRuns ? !before : before);
+    await switchShows(page, place, held);
+    assert.equal(await storedFlag(page, place.flag), held);
+    assert.equal((await stored(page)).token, storedBefore.token);
+  } else {
+    // Refused: not carried out, and the switch goes back to what the app knew.
+    await toldOf(page, entry.outcome.message);
+    await overlayClosed(page);
+    await switchShows(page, place, before);
+    assert.equal(await serviceFlag(place.flag), before);
+    assert.deepEqual(await stored(page), storedBefore);
+  }
+}
 
 before(async () => {
   await resetService();
   token = await apiSignIn();
 });
-beforeEach(clearFaults);
 after(clearFaults);
 
-// One page for the whole table: each case ends with the app working again, which is where the
-// next case starts.
-describe('the readiness switch', () => {
-  let opened: { page: Page; context: BrowserContext };
-  before(async () => {
-    opened = await openDashboard();
-  });
-  after(() => opened.context.close());
-
-  for (const entry of faultKinds) {
-    it(`${entry.name}: told, the switch and the stored record as the app knows them, then working again`, async () => {
-      const { page } = opened;
-      const before = await serviceReadiness();
-      await readinessShows(page, before);
-      const storedBefore = await stored(page);
-
-      await fault('/Driver/Ready', entry.fault, entry.perRequest ?? 1);
-      const confirmed = entry.outcome === 'answered' ? answered(page, '/Driver/Ready') : undefined;
-      await page.getByTestId('dashboard-ready').click();
-
-      if (entry.outcome === 'signedOut') {
-        await page.getByTestId('login-user-name').waitFor();
-        assert.deepEqual(await stored(page), { ...storedBefore, token: '' });
-        assert.equal(await serviceReadiness(), before);
-        await clearFaults();
-        await signIn(page);
-        await waitForMarkers(page);
-      } else if (entry.outcome === 'answered') {
-        await confirmed;
-        await overlayClosed(page);
-        assert.equal(await serviceReadiness(), !before);
-        await readinessShows(page, !before);
-        assert.equal(JSON.parse((await stored(page)).user ?? '{}').isReady, !before);
-      } else {
-        await toldOf(page, entry.outcome.message);
-        await overlayClosed(page);
-        // The app got no usable answer, so it keeps what it knew; where the service carried the
-        // request out regardless, the next tap asks for what the driver then sees flipped.
-        await readinessShows(page, before);
-        assert.equal(await serviceReadiness(), entry.endpointRuns ? !before : before);
-        assert.deepEqual(await stored(page), storedBefore);
-      }
-
-      await clearFaults();
-      const shown = await readinessShown(page);
-      const working = answered(page, '/Driver/Ready');
-      await page.getByTestId('dashboard-ready').click();
-      await working;
-      await overlayClosed(page);
-      assert.equal(await serviceReadiness(), !shown);
-      await readinessShows(page, !shown);
+// One page for each switch's table: each case ends with the app working again, which is where
+// the next case starts.
+for (const place of switchPlaces) {
+  describe(place.name, () => {
+    let opened: { page: Page; context: BrowserContext };
+    before(async () => {
+      opened = await openDashboard();
     });
-  }
-});
+    beforeEach(clearFaults);
+    after(() => opened.context.close());
+
+    for (const entry of faultKinds) {
+      it(`${entry.name}: told, the switch and the stored record as the service has them, then working again`, async () => {
+        const { page } = opened;
+        await switchShows(page, place, await serviceFlag(place.flag));
+        await toggleThrough(page, place, entry);
+        if (entry === kind('a truncated body')) await screenshot(page, `fault-${place.flag}-checked`);
+
+        await clearFaults();
+        const shown = await switchShown(page, place);
+        const working = answered(page, place.path);
+        await place.reach(page);
+        await page.getByTestId(place.testID).click();
+        await working;
+        await overlayClosed(page);
+        assert.equal(await serviceFlag(place.flag), !shown);
+        await switchShows(page, place, !shown);
+      });
+    }
+  });
+}
 
 describe('the refresh', () => {
   let opened: { page: Page; context: BrowserContext };
@@ -214,13 +320,14 @@ describe('the refresh', () => {
     opened = await openDashboard();
     shown = await waitForMarkers(opened.page);
   });
+  beforeEach(clearFaults);
   after(() => opened.context.close());
 
   for (const entry of faultKinds) {
     it(`${entry.name}: told, the markers kept, the stored record intact, then working again`, async () => {
       const { page } = opened;
       const storedBefore = await stored(page);
-      const readiness = await readinessShown(page);
+      const readiness = await switchShown(page, switchPlaces[0]!);
 
       // One refresh asks for both lists.
       await fault('/Driver/OrderList', entry.fault, 2 * (entry.perRequest ?? 1));
@@ -238,7 +345,7 @@ describe('the refresh', () => {
         else await toldOf(page, entry.outcome.message);
         await overlayClosed(page);
         assert.equal((await mapMarkers(page)).length, shown);
-        assert.equal(await readinessShown(page), readiness);
+        assert.equal(await switchShown(page, switchPlaces[0]!), readiness);
         assert.deepEqual(await stored(page), storedBefore);
       }
 
@@ -255,7 +362,136 @@ describe('the refresh', () => {
   }
 });
 
+/** An order action of the detail page, on an order of the list it needs. */
+interface OrderActionPlace {
+  name: string;
+  list: 'Inquiry' | 'Waiting';
+  tap: (page: Page) => Promise<void>;
+}
+
+const orderActions: OrderActionPlace[] = [
+  { name: 'accept', list: 'Inquiry', tap: (page) => page.getByTestId('order-action-accept').click() },
+  { name: 'cancel', list: 'Waiting', tap: (page) => page.getByTestId('order-action-cancel').click() },
+  {
+    name: 'paid',
+    list: 'Waiting',
+    tap: async (page) => {
+      await page.getByTestId('order-action-done').click();
+      await page.getByTestId('paid-amount-field').fill('۴۲۰۰');
+      await page.getByTestId('paid-amount-confirm').click();
+    },
+  },
+];
+
+/** What formatPrice writes, worked out independently: en-US grouping. */
+const toman = (amount: number) => `${Math.trunc(amount).toLocaleString('en-US')} تومان`;
+
+/** The buttons the detail page offers for each status the service sets. */
+const buttonsOf = (status: number) =>
+  status === 6 ? [] : status < 3 ? ['order-action-accept'] : ['order-action-done', 'order-action-cancel'];
+
+/** Waits until the detail page offers the buttons, and shows the paid amount, of `order`. */
+async function orderShows(page: Page, order: { status: number; paid: number | null }): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      [...document.querySelectorAll('[data-testid^="order-action-"]')]
+        .map((button) => button.getAttribute('data-testid'))
+        .join() === expected.join(),
+    buttonsOf(order.status),
+  );
+  if (order.status === 6) {
+    const paid = (await page.getByTestId('order-detail-paid').innerText()).trim();
+    assert.equal(paid, `مبلغ پرداخت شده به مشتری: ${toman(order.paid ?? 0)}`);
+  }
+}
+
+/** The `index`th order of `list` that has a marker on the dashboard, as the service has it. */
+async function orderOnMap(list: OrderActionPlace['list'], index = 0): Promise<ServiceOrder> {
+  const order = (await driverOrders(list)).filter((entry) => entry.mapLat != null && entry.mapLon != null)[
+    index
+  ];
+  if (!order) throw new Error(`no order ${index} of ${list} on the map`);
+  return order;
+}
+
+/**
+ * From the dashboard, opens `order`, taps the action under `entry`'s fault and waits until the
+ * page shows the order as the service then holds it; back on the dashboard at the end.
+ */
+async function actThrough(
+  page: Page,
+  action: OrderActionPlace,
+  order: ServiceOrder,
+  entry: FaultKind,
+  wait = {},
+): Promise<void> {
+  assert.ok(entry.unknown);
+  await tapOrderMarker(page, order.id);
+  await page.getByTestId('order-detail-address').filter({ hasText: order.address }).waitFor();
+  await orderShows(page, await serviceOrder(order.id));
+  await fault('/Driver/OrderAction', entry.fault, entry.perRequest ?? 1);
+  const reread = answered(page, '/Driver/OrderGet', wait);
+  await action.tap(page);
+  await toldOf(page, entry.unknown.message, wait);
+  await reread;
+  await overlayClosed(page);
+  const held = await serviceOrder(order.id);
+  if (entry.endpointRuns !== undefined) assert.equal(held.status !== order.status, entry.endpointRuns);
+  await orderShows(page, held);
+  if (entry === kind('a truncated body')) await screenshot(page, `fault-order-${action.name}-checked`);
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('order-detail-page').waitFor({ state: 'detached' });
+}
+
+// Each action on a fresh demo world, since each case that the service carries out uses an order
+// up; one page per action.
+for (const action of orderActions) {
+  describe(`the order action "${action.name}"`, () => {
+    let opened: { page: Page; context: BrowserContext };
+    before(async () => {
+      await resetService();
+      token = await apiSignIn();
+      opened = await openDashboard();
+    });
+    beforeEach(clearFaults);
+    after(() => opened.context.close());
+
+    for (const entry of unknownKinds) {
+      it(`${entry.name}: told, and the page shows the order as the service has it`, async () => {
+        await actThrough(opened.page, action, await orderOnMap(action.list), entry);
+      });
+    }
+  });
+}
+
+// Each of these waits out the app's time limit, so they run side by side, each on its own page
+// and order. No fault is cleared while they run: each uses up its own.
+describe(late.name, { concurrency: true }, () => {
+  before(async () => {
+    await resetService();
+    token = await apiSignIn();
+  });
+  after(clearFaults);
+
+  for (const place of switchPlaces) {
+    it(`${place.name}: told, and the switch shows what the service holds`, async () => {
+      const { page, context } = await openDashboard();
+      await toggleThrough(page, place, late, lateWait);
+      await context.close();
+    });
+  }
+  orderActions.forEach((action, index) => {
+    it(`the order action "${action.name}": told, and the page shows the order as the service has it`, async () => {
+      const { page, context } = await openDashboard();
+      // Cancel and paid take different orders of the same list.
+      await actThrough(page, action, await orderOnMap(action.list, index === 2 ? 1 : 0), late, lateWait);
+      await context.close();
+    });
+  });
+});
+
 describe('start-up with a stored token', () => {
+  beforeEach(clearFaults);
   for (const path of ['/General/StartApp', '/Driver/GetInfo']) {
     for (const entry of mainKinds) {
       it(`${path}, ${entry.name}: told, and on to the dashboard once the service answers`, async () => {
@@ -283,6 +519,7 @@ describe('start-up with a stored token', () => {
 });
 
 describe('signing in', () => {
+  beforeEach(clearFaults);
   const cases: [path: string, entry: FaultKind][] = [
     ...['500', 'malformed JSON', 'a reset', 'a delay'].map(
       (name) => ['/Driver/Login', kind(name)] as [string, FaultKind],

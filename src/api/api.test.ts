@@ -182,6 +182,23 @@ describe('no answer', () => {
     expect(error).toMatchObject({ failure: 'time-limit' });
   });
 
+  it.each([
+    // Its head says a body of 40 bytes; the connection closes after 10.
+    ['an answer whose body breaks off', 'cut-off', 60_000],
+    // The head is in, the rest never comes: the time limit, not a break.
+    ['an answer whose body stops coming', 'time-limit', 150],
+  ])('%s: %s', async (_, failure, timeLimitMs) => {
+    server.route('/part', (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': '40' });
+      // Closed once what was written has left, so that the head is sure to arrive first.
+      response.write('{"msgID":1', () => failure === 'cut-off' && response.socket?.end());
+    });
+    const client = new m.HttpClient({ timeLimitMs });
+    await expect(client.send({ method: 'GET', url: `${server.url}/part` })).rejects.toMatchObject({
+      failure,
+    });
+  });
+
   it('fails when nothing listens', async () => {
     const closed = await startRecordingServer();
     await closed.close();

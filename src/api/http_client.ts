@@ -31,9 +31,20 @@ export interface HttpResponse {
   readonly jsonText: string | undefined;
 }
 
-export type HttpFailure = 'no-response' | 'time-limit' | 'too-many-redirects';
+/**
+ * Why a request got no whole answer. What the app can tell apart is only what fetch shows: it
+ * says nothing of whether the request left the device, so a time-out may come before or after
+ * the service acted on it; `cut-off` alone proves that the service answered.
+ * - `no-response`: nothing came back (no network, the connection refused or reset). On Android
+ *   and iOS this includes a body that broke off, since React Native's fetch gives nothing until
+ *   the whole body is in.
+ * - `time-limit`: no whole answer within the time limit, its head come or not.
+ * - `cut-off`: the answer's status and headers came, then its body broke off.
+ * - `too-many-redirects`: more redirects than the client follows.
+ */
+export type HttpFailure = 'no-response' | 'time-limit' | 'cut-off' | 'too-many-redirects';
 
-/** The request got no answer at all. */
+/** The request got no whole answer; `failure` says how far it came. */
 export class HttpRequestError extends Error {
   override name = 'HttpRequestError';
   readonly failure: HttpFailure;
@@ -103,12 +114,13 @@ export class HttpClient {
     try {
       return await this.exchange(request.method, request.url + query, headers, body, abort.signal);
     } catch (error) {
-      if (error instanceof HttpRequestError) throw error;
+      // A body cut short by our own time limit ran out of time: it did not break off.
       if (abort.signal.aborted) {
         throw new HttpRequestError('time-limit', `No answer within ${this.timeLimitMs / 1000} s`, {
           cause: error,
         });
       }
+      if (error instanceof HttpRequestError) throw error;
       throw new HttpRequestError('no-response', 'The request got no answer', { cause: error });
     } finally {
       clearTimeout(timer);
@@ -161,8 +173,13 @@ async function readResponse(response: Response): Promise<HttpResponse> {
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  // fetch reads the body as UTF-8, replacing malformed bytes.
-  const text = await response.text();
+  let text: string;
+  try {
+    // fetch reads the body as UTF-8, replacing malformed bytes.
+    text = await response.text();
+  } catch (error) {
+    throw new HttpRequestError('cut-off', `The answer (${response.status}) broke off`, { cause: error });
+  }
   const jsonText = isJsonContentType(headers['content-type']) ? text : undefined;
   let body: JsonValue | string | undefined;
   return {

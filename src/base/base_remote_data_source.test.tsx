@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appAgainstService } from '../../test_support/app_against_service';
 import { drawnAfter, renderApp, settle } from '../../test_support/app_harness';
 import { answerIn } from '../../test_support/results';
+import { Api } from '../api/api';
+import { HttpClient } from '../api/http_client';
 import { DefaultPoint } from '../api/models/default_point';
 import { GetInfoResponse } from '../api/models/get_info_response';
 import { InfoModel } from '../api/models/info_model';
@@ -20,6 +22,7 @@ import { readJson } from '../core/json/json_reader';
 import { writeJson } from '../core/json/json_writer';
 import { AppNavigator, type RouteName } from '../core/navigation';
 import { providePages } from '../core/pages';
+import { UserRemoteDataSource } from '../remote_data_sources/user_remote_data_source';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { snackBarState } from '../utils/snack_bar_utils';
 import type { RemoteResult } from './base_remote_data_source';
@@ -80,7 +83,7 @@ describe('the success rule', () => {
       'no answer at all (a reset connection)',
       { kind: 'reset' },
       'ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.',
-      { kind: 'noAnswer' },
+      { kind: 'noAnswer', mayHaveRun: false },
     ],
     ['a malformed 200', { kind: 'malformed' }, 'پاسخ سرور قابل خواندن نبود.', { kind: 'unreadable' }],
     [
@@ -95,12 +98,12 @@ describe('the success rule', () => {
       'پاسخ سرور قابل خواندن نبود.',
       { kind: 'unreadable' },
     ],
-    // The answer never arrives whole: the same as none.
+    // The answer never arrives whole, though the service did answer: not "no connection".
     [
       'a truncated body',
       { kind: 'truncate' },
-      'ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.',
-      { kind: 'noAnswer' },
+      'پاسخ سرور قابل خواندن نبود.',
+      { kind: 'noAnswer', mayHaveRun: true },
     ],
   ])(
     '%s yields no answer, says what happened and tells the driver in red',
@@ -111,6 +114,52 @@ describe('the success rule', () => {
       expect(LoadingOverlay.visible).toBe(false);
     },
   );
+
+  describe('of a request that changes what the service holds', () => {
+    const checking = 'معلوم نشد درخواست انجام شد یا نه؛ وضعیت در حال بررسی است.';
+    const noConnection = 'ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.';
+    // The time-limit rows use a service that never answers, so their short limit never races it.
+    it.each([
+      [
+        'a reset before any answer',
+        'change',
+        { kind: 'reset' },
+        noConnection,
+        { kind: 'noAnswer', mayHaveRun: false },
+      ],
+      ['a body cut off', 'change', { kind: 'truncate' }, checking, { kind: 'noAnswer', mayHaveRun: true }],
+      [
+        'a wrong JSON type',
+        'change',
+        { kind: 'wrongType', field: 'msgID' },
+        checking,
+        { kind: 'unreadable' },
+      ],
+      ['a non-JSON content type', 'change', { kind: 'contentType' }, checking, { kind: 'unreadable' }],
+      ['the time limit', 'change', { kind: 'hang' }, checking, { kind: 'noAnswer', mayHaveRun: true }],
+      // Whether a read reached the service makes no difference to the driver.
+      [
+        'the time limit, for a read',
+        'read',
+        { kind: 'hang' },
+        noConnection,
+        { kind: 'noAnswer', mayHaveRun: true },
+      ],
+    ] as const)(
+      '%s (a %s): the result says so, and the driver is told in red',
+      async (_, effect, fault, text, result) => {
+        const remote =
+          fault.kind === 'hang'
+            ? new UserRemoteDataSource(new Api(new HttpClient({ timeLimitMs: 200 })))
+            : env.users.remoteDataSource;
+        await env.demo.fault(effect === 'change' ? '/Driver/Ready' : '/Driver/OrderList', fault);
+        const request = effect === 'change' ? remote.ready('On') : remote.orderList('Waiting');
+        await expect(request).resolves.toEqual(result);
+        expect(snack()).toMatchObject({ text, color: '#F44336' });
+        expect(LoadingOverlay.visible).toBe(false);
+      },
+    );
+  });
 
   it('signs the driver out on a 401 and puts a login page with the stored push token on top', async () => {
     env.users.setFCMToken('push-1');

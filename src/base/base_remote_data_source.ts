@@ -1,5 +1,5 @@
 import { Api } from '../api/api';
-import { HttpClient, type HttpResponse } from '../api/http_client';
+import { HttpClient, HttpRequestError, type HttpFailure, type HttpResponse } from '../api/http_client';
 import { DecodingError } from '../core/json/decoding_error';
 import type { RecordDecoder } from '../core/json/json_fields';
 import { JsonSyntaxError } from '../core/json/json_syntax_error';
@@ -21,20 +21,42 @@ import { BaseLocalDataSource } from './base_local_data_source';
  *   answer's `msgID`.
  * - `refused`: an HTTP status other than 200 and 401.
  * - `signedOut`: a 401; the stored token is gone.
- * - `noAnswer`: no answer at all, or none within the time limit.
+ * - `noAnswer`: no whole answer: none at all, none within the time limit, or one whose body broke
+ *   off. `mayHaveRun` says whether the request may have reached the service and been carried
+ *   out: false only when nothing came back before the time limit.
  * - `unreadable`: a 200 whose body is not the record asked for.
+ *
+ * For a request that changes what the service holds, `noAnswer` and `unreadable` leave its
+ * outcome unknown (`outcomeUnknown`): where the request may have reached the service, the driver
+ * is told that it is being checked, and the caller asks the service what it now holds.
  */
 export type RemoteResult<T> =
   | { readonly kind: 'answered'; readonly answer: T }
   | { readonly kind: 'refused'; readonly statusCode: number }
   | { readonly kind: 'signedOut' }
-  | { readonly kind: 'noAnswer' }
+  | { readonly kind: 'noAnswer'; readonly mayHaveRun: boolean }
   | { readonly kind: 'unreadable' };
 
 /** The answer of an `answered` result; nothing for every other kind. */
 export function answerOf<T>(result: RemoteResult<T>): T | undefined {
   return result.kind === 'answered' ? result.answer : undefined;
 }
+
+/**
+ * Whether the service may or may not have carried the request out: no whole answer, or one that
+ * could not be read. A refusal (an error status, a 401) was not carried out; an answer says
+ * itself, in its `msgID`.
+ */
+export function outcomeUnknown(result: RemoteResult<unknown>): boolean {
+  return result.kind === 'noAnswer' || result.kind === 'unreadable';
+}
+
+/**
+ * What a request does at the service. A `change` (an order action, a switch) whose answer is
+ * lost or unreadable is told as being checked, since its caller then reads the service's state
+ * again; a `read` is simply told as failed.
+ */
+export type RequestEffect = 'read' | 'change';
 
 /** The base of the remote data sources: the API over a client of its own, the token store. */
 export class BaseRemoteDataSource {
@@ -74,13 +96,17 @@ export class BaseRemoteDataSource {
   protected async call<T>(
     send: () => Promise<HttpResponse>,
     decode: RecordDecoder<T>,
+    effect: RequestEffect = 'read',
   ): Promise<RemoteResult<T>> {
     let response: HttpResponse;
     try {
       response = await send();
     } catch (error) {
-      this.fail('no_connection', 'A request got no answer', error);
-      return { kind: 'noAnswer' };
+      const failure = error instanceof HttpRequestError ? error.failure : 'no-response';
+      // Whether a request that ran out of time had left the device, fetch does not say.
+      const mayHaveRun = failure === 'time-limit' || failure === 'cut-off';
+      this.fail(noAnswerMessage(failure, effect), 'A request got no whole answer', error);
+      return { kind: 'noAnswer', mayHaveRun };
     }
     if (!this.success(response)) {
       return response.statusCode === 401
@@ -94,7 +120,7 @@ export class BaseRemoteDataSource {
       // an answer that cannot be used. Rethrown, it would end as an unhandled rejection.
       const logText =
         error instanceof DecodingError ? 'An answer did not decode' : 'An answer could not be read';
-      this.fail('invalid_answer', logText, error);
+      this.fail(effect === 'change' ? 'outcome_checking' : 'invalid_answer', logText, error);
       return { kind: 'unreadable' };
     }
   }
@@ -103,6 +129,20 @@ export class BaseRemoteDataSource {
     LoadingOverlay.hide();
     log.error(logText, error);
     SnackBarUtils.showErrorSnackBar(translate(messageKey));
+  }
+}
+
+/** The translation key of what the driver is told of a request that got no whole answer. */
+function noAnswerMessage(failure: HttpFailure, effect: RequestEffect): string {
+  switch (failure) {
+    case 'no-response':
+    case 'too-many-redirects':
+      return 'no_connection';
+    case 'cut-off':
+      return effect === 'change' ? 'outcome_checking' : 'invalid_answer';
+    case 'time-limit':
+      // For a read it makes no difference whether the request got there: it is told as ever.
+      return effect === 'change' ? 'outcome_checking' : 'no_connection';
   }
 }
 

@@ -1,10 +1,12 @@
 import { configure, makeObservable, observable } from 'mobx';
 
 import { translate } from '../core/localization';
+import { NetworkReading } from '../core/network_reading';
 import type { Lifecycle } from '../core/registry';
 import { log } from '../platform/log';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
+import type { RemoteResult } from './base_remote_data_source';
 
 // View models set their observable fields directly, in the continuations of their requests.
 configure({ enforceActions: 'never' });
@@ -24,6 +26,9 @@ export abstract class BaseViewModel implements Lifecycle {
   /** Bumped by every `update`. */
   revision = 0;
   private firstDrawSeen = false;
+  private closed = false;
+  /** The reads of `readAgain` not yet answered, each with what ends it. */
+  private readonly readsAgain = new Map<string, () => void>();
 
   constructor() {
     makeObservable(this, { revision: observable });
@@ -31,7 +36,11 @@ export abstract class BaseViewModel implements Lifecycle {
 
   onInit(): void {}
 
-  onClose(): void {}
+  /** An override calls this too: it ends the reads that wait for the network. */
+  onClose(): void {
+    this.closed = true;
+    for (const end of [...this.readsAgain.values()]) end();
+  }
 
   /** The page's first requests; runs once, after the first drawing of the page. */
   protected onFirstDraw(): void {}
@@ -66,6 +75,44 @@ export abstract class BaseViewModel implements Lifecycle {
         this.onUnexpectedFailure();
       },
     );
+  }
+
+  /**
+   * After a request whose outcome is unknown, finds out what the service holds: `read` asks it
+   * and shows the answer. It runs at once; when it gets no answer it runs again the next time
+   * the network comes back (from offline to online, never on a timer of its own, so a service
+   * that stays out of reach costs nothing), and so on until a read gets anything but no answer,
+   * a newer read of the same `subject` takes its place, or the view model closes. The promise
+   * settles once the first read is dealt with. A view model already closed reads nothing: its
+   * page is gone.
+   */
+  protected readAgain(subject: string, read: () => Promise<RemoteResult<unknown>>): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    this.readsAgain.get(subject)?.();
+    let ended = false;
+    let stopWatching: (() => void) | undefined;
+    const end = () => {
+      ended = true;
+      stopWatching?.();
+      if (this.readsAgain.get(subject) === end) this.readsAgain.delete(subject);
+    };
+    this.readsAgain.set(subject, end);
+    const attempt = (): Promise<void> =>
+      this.handled(
+        read().then((result) => {
+          if (ended) return;
+          if (result.kind !== 'noAnswer') {
+            end();
+            return;
+          }
+          stopWatching = NetworkReading.onReturn(() => {
+            stopWatching?.();
+            stopWatching = undefined;
+            void attempt();
+          });
+        }),
+      );
+    return attempt();
   }
 
   /** After `handled` reported a fault: by default a redraw, so that nothing shows a state the view model lacks. */

@@ -18,11 +18,11 @@ export class UserRemoteDataSource extends BaseRemoteDataSource {
   }
 
   notification(sound: boolean): Promise<RemoteResult<BaseResponse>> {
-    return this.call(() => this.api.notification(sound), BaseResponse.decode);
+    return this.call(() => this.api.notification(sound), BaseResponse.decode, 'change');
   }
 
   ready(type: Readiness): Promise<RemoteResult<BaseResponse>> {
-    return this.call(() => this.api.ready(type), BaseResponse.decode);
+    return this.call(() => this.api.ready(type), BaseResponse.decode, 'change');
   }
 
   orderList(type: OrderListType): Promise<RemoteResult<OrderListResponse>> {
@@ -34,6 +34,6 @@ export class UserRemoteDataSource extends BaseRemoteDataSource {
   }
 
   orderAction(orderID: number, status: OrderAction, param: number): Promise<RemoteResult<BaseResponse>> {
-    return this.call(() => this.api.orderAction(orderID, status, param), BaseResponse.decode);
+    return this.call(() => this.api.orderAction(orderID, status, param), BaseResponse.decode, 'change');
   }
 }

@@ -251,7 +251,7 @@ describe('the actions, against the service', () => {
     expect(unchanged.status).toBe(order.status);
   });
 
-  it('"Paid" without an answer keeps the page: nothing is known of the order', async () => {
+  it('"Paid" without an answer keeps the page, which reads the order again', async () => {
     const order = (await seeded('Waiting'))[0]!;
     const closed = await openDetail(order.id!);
     await env.demo.fault('/Driver/OrderAction', { kind: 'reset' });
@@ -260,6 +260,7 @@ describe('the actions, against the service', () => {
     await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
     await waitFor(() => expect(snackBarState.current?.color).toBe('#F44336'));
     await settle();
+    await idle();
     expect(closed).not.toHaveBeenCalled();
     expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
   });

@@ -185,16 +185,16 @@ describe('the switches', () => {
   });
 });
 
-describe('a toggle that gets no answer', () => {
+// A lost or unreadable answer is read back from the service: unknown_outcome.test.tsx.
+describe('a toggle refused with an error status', () => {
   type Vm = InstanceType<typeof DashboardViewModel>;
   const toggles = [
     ['readiness', '/Driver/Ready', 'isReady', (vm: Vm) => vm.ready()],
     ['notification sound', '/Driver/Notfication', 'notifSound', (vm: Vm) => vm.notification()],
   ] as const;
   const faults = [
-    ['an error status', { kind: 'status', status: 500 }],
-    ['no answer at all', { kind: 'reset' }],
-    ['an answer that does not decode', { kind: 'wrongType', field: 'msgID' }],
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a proxy’s HTML error page', { kind: 'html', status: 502 }],
   ] as const;
 
   it.each(

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { OrderModel } from '../api/models/order_model';
 import { UserModel } from '../api/models/user_model';
-import { answerOf } from '../base/base_remote_data_source';
+import { answerOf, outcomeUnknown, type RemoteResult } from '../base/base_remote_data_source';
 import type { BaseResponse } from '../base/base_response';
 import { BaseViewModel } from '../base/base_view_model';
 import { catchUp } from '../core/catch_up';
@@ -31,6 +31,9 @@ export const orderMarkerImages: readonly ImageSourcePropType[] = [logo, logoGree
 function isOnEarth(latitude: number, longitude: number): boolean {
   return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
 }
+
+/** The flags of the two switches, named as in the driver's record. */
+type SwitchFlag = 'isReady' | 'notifSound';
 
 /** One order on the map: a 30 x 30 image centred on the order's place. */
 export interface OrderMarker {
@@ -155,46 +158,70 @@ export class DashboardViewModel extends BaseViewModel {
     };
   }
 
-  /** Asks the service for the opposite readiness; settles once the answer is dealt with. */
+  /**
+   * Asks the service for the opposite readiness; settles once the answer is dealt with, and
+   * where its outcome is unknown, once the service's own value has been asked for.
+   */
   ready(): Promise<void> {
     LoadingOverlay.show();
     const requested = !this.isReady;
     return this.handled(
-      this.userRepository.ready(requested ? 'On' : 'Off').then((result) => {
-        this.toggleAnswered(answerOf(result), () => {
-          this.isReady = requested;
-          this.rewriteStoredUser((user) => (user.isReady = requested));
-        });
-      }),
+      this.userRepository
+        .ready(requested ? 'On' : 'Off')
+        .then((result) => this.toggleAnswered(result, 'isReady', requested)),
     );
   }
 
-  /** Asks the service for the opposite notification sound; settles once the answer is dealt with. */
+  /** Asks the service for the opposite notification sound; settles as `ready` does. */
   notification(): Promise<void> {
     LoadingOverlay.show();
     const requested = !this.notifSound;
     return this.handled(
-      this.userRepository.notification(requested).then((result) => {
-        this.toggleAnswered(answerOf(result), () => {
-          this.notifSound = requested;
-          this.rewriteStoredUser((user) => (user.notifSound = requested));
-        });
-      }),
+      this.userRepository
+        .notification(requested)
+        .then((result) => this.toggleAnswered(result, 'notifSound', requested)),
     );
   }
 
   /**
-   * A toggle's answer: `confirmed` runs on msgID 1, the service's text is shown either way, and
-   * the switches redraw from the flags in every case. Without an answer (the driver has been
-   * told why) the flags are unchanged, but the touched switch still shows its flipped position
-   * until it is drawn again; left so, it would show a state that the service does not have.
+   * A toggle's result: the flag takes the requested value on msgID 1, the service's text is
+   * shown for any answer, and the switches redraw from the flags in every case. A refusal (an
+   * error status) leaves the flag; but the touched switch still shows its flipped position until
+   * it is drawn again, and left so it would show a state that the service does not have. Where
+   * the service may have carried the toggle out unseen, its record is read for the truth.
    */
-  private toggleAnswered(response: BaseResponse | undefined, confirmed: () => void): void {
+  private toggleAnswered(
+    result: RemoteResult<BaseResponse>,
+    flag: SwitchFlag,
+    requested: boolean,
+  ): Promise<void> | undefined {
+    // Until then the touched switch keeps its flipped position: the check is on its way.
+    if (outcomeUnknown(result)) return this.readSwitch(flag);
+    const response = answerOf(result);
     if (response) {
-      if (response.msgID === 1) confirmed();
+      if (response.msgID === 1) this.setSwitch(flag, requested);
       SnackBarUtils.showInfoSnackBar(response.msgName ?? '');
     }
     this.update();
+    return undefined;
+  }
+
+  /** Reads the driver's record and shows the switch as the service has it. */
+  private readSwitch(flag: SwitchFlag): Promise<void> {
+    return this.readAgain(flag, async () => {
+      LoadingOverlay.show();
+      const result = await this.userRepository.getInfo(this.fcmToken);
+      const record = answerOf(result)?.msgData;
+      if (record) this.setSwitch(flag, record[flag] ?? false);
+      this.update();
+      return result;
+    });
+  }
+
+  /** The flag, and the stored record with it: only the service's word sets them. */
+  private setSwitch(flag: SwitchFlag, value: boolean): void {
+    this[flag] = value;
+    this.rewriteStoredUser((user) => (user[flag] = value));
   }
 
   /** Calls the service; its number is fetched once and kept. */

@@ -40,6 +40,7 @@ export abstract class InfoViewModel extends BaseViewModel {
   }
 
   override onClose(): void {
+    super.onClose();
     this.stopWatchingNetwork?.();
   }
 

@@ -1,9 +1,10 @@
 import { makeObservable, observable, observableRef, reaction } from 'mobx';
 
 import type { OrderAction } from '../api/api';
+import type { OrderGetResponse } from '../api/models/order_get_response';
 import { OrderModel } from '../api/models/order_model';
 import type { QueuedActionModel } from '../api/models/queued_action_model';
-import { answerOf } from '../base/base_remote_data_source';
+import { answerOf, outcomeUnknown, type RemoteResult } from '../base/base_remote_data_source';
 import { BaseViewModel } from '../base/base_view_model';
 import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
 import { translate } from '../core/localization';
@@ -57,6 +58,7 @@ export class OrderDetailViewModel extends BaseViewModel {
   }
 
   override onClose(): void {
+    super.onClose();
     this.stopWatchingNetwork?.();
     this.stopWatchingOutbox?.();
   }
@@ -67,20 +69,23 @@ export class OrderDetailViewModel extends BaseViewModel {
   }
 
   _orderGet(id: number): void {
+    this.handled(this.loadOrder(id));
+  }
+
+  /** Loads the order and shows it; gives what became of the request. */
+  private async loadOrder(id: number): Promise<RemoteResult<OrderGetResponse>> {
     LoadingOverlay.show();
     this.loadState = loadStarted(this.loadState);
-    this.handled(
-      this.userRepository.orderGet(id).then((result) => {
-        const response = answerOf(result);
-        if (!response) {
-          this.loadState = loadFailed(this.loadState);
-          return;
-        }
-        this.order = response.msgData;
-        this.loadState = 'loaded';
-        this.update();
-      }),
-    );
+    const result = await this.userRepository.orderGet(id);
+    const response = answerOf(result);
+    if (response) {
+      this.order = response.msgData;
+      this.loadState = 'loaded';
+      this.update();
+    } else {
+      this.loadState = loadFailed(this.loadState);
+    }
+    return result;
   }
 
   /** The amount field's text, kept as typed. */
@@ -119,12 +124,15 @@ export class OrderDetailViewModel extends BaseViewModel {
       SnackBarUtils.showInfoSnackBar(translate('queued_until_online'));
       return true;
     }
+    const id = this.order.id ?? 0;
     this.handled(
-      this.userRepository.orderAction(this.order.id ?? 0, action, amount).then((result) => {
+      this.userRepository.orderAction(id, action, amount).then((result) => {
+        // The service may have moved the order without our hearing of it: the page shows the
+        // order as the service now has it, "Paid" included, rather than the buttons of before.
+        if (outcomeUnknown(result)) return this.readAgain('order', () => this.loadOrder(id));
         const response = answerOf(result);
-        // No answer (or one the data layer refused and has told the driver of): nothing is known
-        // of the order, so the page stays as it is, also for "Paid".
-        if (!response) return;
+        // A refusal the data layer has told the driver of: the order did not move.
+        if (!response) return undefined;
         // A settled order has nothing more to show; the opener's list reloads as the page closes.
         // Only while the page is on top: a driver who has already gone back keeps the page below.
         if (action === 'Paid' && AppNavigator.currentPageId() === this.pageId) AppNavigator.pop();
@@ -134,6 +142,7 @@ export class OrderDetailViewModel extends BaseViewModel {
           // Without this a refused "Paid" would look exactly like a settled order.
           SnackBarUtils.showErrorSnackBar(response.msgName ?? '');
         }
+        return undefined;
       }),
     );
     return true;
