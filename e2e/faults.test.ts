@@ -192,7 +192,7 @@ interface SwitchPlace {
   path: string;
   flag: SwitchFlag;
   testID: string;
-  /** Brings the switch under the driver's finger. */
+  /** Brings the switch before the driver's eyes and finger. */
   reach: (page: Page) => Promise<void>;
 }
 
@@ -209,22 +209,29 @@ const switchPlaces: SwitchPlace[] = [
     path: '/Driver/Notfication',
     flag: 'notifSound',
     testID: 'drawer-sound-switch',
+    // The drawer's content is drawn only while it is open, and the switch closes it.
     reach: async (page) => {
+      const open = page.locator('[data-testid="dashboard-drawer"]:not([aria-hidden="true"])');
+      if ((await open.count()) > 0) return;
       await page.getByTestId('dashboard-menu').click();
-      await page.locator('[data-testid="dashboard-drawer"]:not([aria-hidden="true"])').waitFor();
+      await open.waitFor();
     },
   },
 ];
 
-const switchShown = (page: Page, place: SwitchPlace) =>
-  page.getByTestId(place.testID).locator('input').isChecked();
+async function switchShown(page: Page, place: SwitchPlace): Promise<boolean> {
+  await place.reach(page);
+  return page.getByTestId(place.testID).locator('input').isChecked();
+}
 
 /** Waits until the switch shows `on`: a switch left in its flipped position never gets there. */
-const switchShows = (page: Page, place: SwitchPlace, on: boolean, wait = {}) =>
-  page
+async function switchShows(page: Page, place: SwitchPlace, on: boolean): Promise<void> {
+  await place.reach(page);
+  await page
     .getByTestId(place.testID)
     .locator(on ? 'input:checked' : 'input:not(:checked)')
-    .waitFor({ state: 'attached', ...wait });
+    .waitFor({ state: 'attached' });
+}
 
 const storedFlag = async (page: Page, flag: SwitchFlag) =>
   (JSON.parse((await stored(page)).user ?? '{}') as Record<SwitchFlag, boolean>)[flag];
@@ -302,7 +309,6 @@ for (const place of switchPlaces) {
         await clearFaults();
         const shown = await switchShown(page, place);
         const working = answered(page, place.path);
-        await place.reach(page);
         await page.getByTestId(place.testID).click();
         await working;
         await overlayClosed(page);
@@ -426,6 +432,8 @@ async function actThrough(
   wait = {},
 ): Promise<void> {
   assert.ok(entry.unknown);
+  // The dashboard reloads its lists whenever a page above it closes; the overlay takes the tap.
+  await overlayClosed(page);
   await tapOrderMarker(page, order.id);
   await page.getByTestId('order-detail-address').filter({ hasText: order.address }).waitFor();
   await orderShows(page, await serviceOrder(order.id));

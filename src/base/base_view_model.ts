@@ -26,7 +26,6 @@ export abstract class BaseViewModel implements Lifecycle {
   /** Bumped by every `update`. */
   revision = 0;
   private firstDrawSeen = false;
-  private closed = false;
   /** The reads of `readAgain` not yet answered, each with what ends it. */
   private readonly readsAgain = new Map<string, () => void>();
 
@@ -38,7 +37,6 @@ export abstract class BaseViewModel implements Lifecycle {
 
   /** An override calls this too: it ends the reads that wait for the network. */
   onClose(): void {
-    this.closed = true;
     for (const end of [...this.readsAgain.values()]) end();
   }
 
@@ -83,11 +81,9 @@ export abstract class BaseViewModel implements Lifecycle {
    * the network comes back (from offline to online, never on a timer of its own, so a service
    * that stays out of reach costs nothing), and so on until a read gets anything but no answer,
    * a newer read of the same `subject` takes its place, or the view model closes. The promise
-   * settles once the first read is dealt with. A view model already closed reads nothing: its
-   * page is gone.
+   * settles once the first read is dealt with.
    */
   protected readAgain(subject: string, read: () => Promise<RemoteResult<unknown>>): Promise<void> {
-    if (this.closed) return Promise.resolve();
     this.readsAgain.get(subject)?.();
     let ended = false;
     let stopWatching: (() => void) | undefined;

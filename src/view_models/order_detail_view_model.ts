@@ -129,7 +129,10 @@ export class OrderDetailViewModel extends BaseViewModel {
       this.userRepository.orderAction(id, action, amount).then((result) => {
         // The service may have moved the order without our hearing of it: the page shows the
         // order as the service now has it, "Paid" included, rather than the buttons of before.
-        if (outcomeUnknown(result)) return this.readAgain('order', () => this.loadOrder(id));
+        // A driver who has already gone back has nothing here to show it on.
+        if (outcomeUnknown(result)) {
+          return this.pageShown() ? this.readAgain('order', () => this.loadOrder(id)) : undefined;
+        }
         const response = answerOf(result);
         // A refusal the data layer has told the driver of: the order did not move.
         if (!response) return undefined;
@@ -146,6 +149,10 @@ export class OrderDetailViewModel extends BaseViewModel {
       }),
     );
     return true;
+  }
+
+  private pageShown(): boolean {
+    return this.pageId !== undefined && !AppNavigator.isLeaving(this.pageId);
   }
 
   /** The expected invoice range, each end a whole number of toman (absent is 0). */
