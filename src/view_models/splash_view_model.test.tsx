@@ -17,7 +17,7 @@ import { snackBarState } from '../utils/snack_bar_utils';
 
 /** Answers the start-up announcement as told, and remembers what it was sent. */
 const general: { answer: RemoteResult<BaseResponse>; sent: StartAppRequest[] } = {
-  answer: { kind: 'noAnswer' },
+  answer: { kind: 'noAnswer', mayHaveRun: false },
   sent: [],
 };
 
@@ -108,7 +108,7 @@ describe('the start-up answer', () => {
   });
 
   it.each<[string, RemoteResult<BaseResponse>]>([
-    ['no answer', { kind: 'noAnswer' }],
+    ['no answer', { kind: 'noAnswer', mayHaveRun: false }],
     ['an error status', { kind: 'refused', statusCode: 503 }],
     ['an unreadable answer', { kind: 'unreadable' }],
   ])('%s: the splash offers to try again, which asks once more', async (_, failure) => {
