@@ -34,10 +34,6 @@ export class UserRemoteDataSource extends BaseRemoteDataSource {
   }
 
   orderAction(orderID: number, status: OrderAction, param: number): Promise<RemoteResult<BaseResponse>> {
-    return this.call(
-      () => this.api.orderAction(orderID, status, param),
-      BaseResponse.decode,
-      'change',
-    );
+    return this.call(() => this.api.orderAction(orderID, status, param), BaseResponse.decode, 'change');
   }
 }
