@@ -32,9 +32,9 @@ export interface HttpResponse {
 }
 
 /**
- * Why a request got no whole answer. What the app can tell apart is only what fetch shows: it
- * says nothing of whether the request left the device, so a time-out may come before or after
- * the service acted on it; `cut-off` alone proves that the service answered.
+ * Why a request got no whole answer. The app can tell apart only what fetch shows: it says
+ * nothing of whether the request left the device, so a time-out may come before or after the
+ * service acted on it; of these failures, `cut-off` alone proves that the service answered.
  * - `no-response`: nothing came back (no network, the connection refused or reset). On Android
  *   and iOS this includes a body that broke off, since React Native's fetch gives nothing until
  *   the whole body is in.

@@ -23,7 +23,7 @@ import { BaseLocalDataSource } from './base_local_data_source';
  * - `signedOut`: a 401; the stored token is gone.
  * - `noAnswer`: no whole answer: none at all, none within the time limit, or one whose body broke
  *   off. `mayHaveRun` says whether the request may have reached the service and been carried
- *   out: false only when nothing came back before the time limit.
+ *   out: false when nothing came back (or only more redirects than are followed).
  * - `unreadable`: a 200 whose body is not the record asked for.
  *
  * For a request that changes what the service holds, `noAnswer` and `unreadable` leave its

@@ -195,7 +195,7 @@ export class DashboardViewModel extends BaseViewModel {
     flag: SwitchFlag,
     requested: boolean,
   ): Promise<void> | undefined {
-    // Until then the touched switch keeps its flipped position: the check is on its way.
+    // While the service is asked, the touched switch keeps its flipped position.
     if (outcomeUnknown(result)) return this.readSwitch(flag);
     const response = answerOf(result);
     if (response) {

@@ -131,7 +131,7 @@ export class OrderDetailViewModel extends BaseViewModel {
         // order as the service now has it, "Paid" included, rather than the buttons of before.
         // A driver who has already gone back has nothing here to show it on.
         if (outcomeUnknown(result)) {
-          return this.pageShown() ? this.readAgain('order', () => this.loadOrder(id)) : undefined;
+          return this.pageOpen() ? this.readAgain('order', () => this.loadOrder(id)) : undefined;
         }
         const response = answerOf(result);
         // A refusal the data layer has told the driver of: the order did not move.
@@ -151,7 +151,7 @@ export class OrderDetailViewModel extends BaseViewModel {
     return true;
   }
 
-  private pageShown(): boolean {
+  private pageOpen(): boolean {
     return this.pageId !== undefined && !AppNavigator.isLeaving(this.pageId);
   }
 
