@@ -19,6 +19,14 @@ const cli = join(root, 'node_modules/expo/bin/cli');
 let work;
 let manifest;
 const read = (path) => readFile(join(work, path), 'utf8');
+const PRIMARY = '#3FB348';
+
+// A PNG's own size, from its header chunk.
+async function pngSize(path) {
+  const bytes = await readFile(path);
+  assert.equal(bytes.toString('latin1', 12, 16), 'IHDR', `${path} is not a PNG`);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
 
 function prebuild() {
   return new Promise((resolve, reject) => {
@@ -56,6 +64,8 @@ before(async () => {
   );
 });
 after(() => (work ? rm(work, { recursive: true, force: true }) : undefined));
+
+const colour = (name) => new RegExp(`<color name="${name}">${PRIMARY}</color>`, 'i');
 
 const permission = (name) =>
   (manifest.manifest['uses-permission'] ?? []).filter(
@@ -98,6 +108,43 @@ describe('the Android build', () => {
     assert.match(await read('android/app/src/main/res/drawable/logo.xml'), /<vector[\s\S]*<path/);
   });
 
+  // Android 11 and later hide from an app the apps that its manifest does not say it looks for.
+  it('may see the dialer, map apps and browsers that it hands links to', () => {
+    const intents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+    const declared = intents.map(
+      (intent) => `${intent.action?.[0]?.$['android:name']} ${intent.data?.[0]?.$['android:scheme']}`,
+    );
+    for (const wanted of [
+      'android.intent.action.DIAL tel',
+      'android.intent.action.VIEW tel',
+      'android.intent.action.VIEW geo',
+      'android.intent.action.VIEW https',
+    ]) {
+      assert.ok(declared.includes(wanted), `no query for ${wanted}: ${declared.join(', ')}`);
+    }
+  });
+
+  it('has an adaptive launcher icon on the primary colour', async () => {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const icon = await read(`android/app/src/main/res/mipmap-anydpi-v26/${name}.xml`);
+      assert.match(icon, /<adaptive-icon[\s\S]*<background android:drawable="@color\/iconBackground"/);
+      assert.match(icon, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"/);
+    }
+    await read('android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp').catch(() =>
+      assert.fail('the adaptive icon has no foreground picture'),
+    );
+    assert.match(await read('android/app/src/main/res/values/colors.xml'), colour('iconBackground'));
+  });
+
+  it('takes its theme colour from the app, with dark status-bar icons over the white app bars', async () => {
+    assert.match(await read('android/app/src/main/res/values/colors.xml'), colour('colorPrimary'));
+    const styles = await read('android/app/src/main/res/values/styles.xml');
+    const theme = styles.match(/<style name="AppTheme"[\s\S]*?<\/style>/)?.[0] ?? '';
+    assert.match(theme, /<item name="colorPrimary">@color\/colorPrimary<\/item>/);
+    // Edge to edge, the bar is see-through; the light-bar flag makes its icons dark.
+    assert.match(theme, /<item name="android:windowLightStatusBar">true<\/item>/);
+  });
+
   it('is wired to the push service', async () => {
     JSON.parse(await read('android/app/google-services.json'));
     assert.match(await read('android/app/build.gradle'), /apply plugin: 'com\.google\.gms\.google-services'/);
@@ -132,5 +179,27 @@ describe('the iOS build', () => {
     await read('ios/Varek/GoogleService-Info.plist');
     assert.match(await read('ios/Varek/AppDelegate.swift'), /FirebaseApp\.configure\(\)/);
     assert.equal(JSON.parse(await read('ios/Podfile.properties.json'))['ios.useFrameworks'], 'static');
+  });
+
+  it('asks for no Face ID, which nothing uses', async () => {
+    assert.doesNotMatch(await read('ios/Varek/Info.plist'), /NSFaceIDUsageDescription/);
+  });
+
+  it('shows dark status-bar icons over the white app bars on every page', async () => {
+    const info = await read('ios/Varek/Info.plist');
+    assert.match(info, /<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleDarkContent<\/string>/);
+    // The style holds app-wide only while no view controller sets its own.
+    assert.match(info, /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/);
+  });
+
+  it('has a store icon drawn at 1024 px, not enlarged from a smaller picture', async () => {
+    const config = JSON.parse(await readFile(join(root, 'app.json'), 'utf8')).expo;
+    const source = await pngSize(join(root, config.ios?.icon ?? config.icon));
+    assert.ok(source.width >= 1024 && source.height >= 1024, `the icon given to iOS is ${source.width} px`);
+    const set = 'ios/Varek/Images.xcassets/AppIcon.appiconset';
+    const { images } = JSON.parse(await read(`${set}/Contents.json`));
+    const store = images.find((image) => image.size === '1024x1024');
+    assert.ok(store, 'no 1024 px icon');
+    assert.deepEqual(await pngSize(join(work, set, store.filename)), { width: 1024, height: 1024 });
   });
 });

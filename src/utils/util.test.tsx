@@ -1,14 +1,17 @@
 import { Linking } from 'react-native';
 
 import { snackBarState } from './snack_bar_utils';
-import { navigationFailedText, Util } from './util';
+import { callFailedText, navigationFailedText, Util } from './util';
 
 describe('launchCaller', () => {
-  it('opens the dialer with the number as given', async () => {
+  beforeEach(() => (snackBarState.current = undefined));
+
+  it('opens the dialer with the number as given, without a message', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await Util.launchCaller(' 051-3800 ');
     expect(open).toHaveBeenCalledWith('tel: 051-3800 ');
+    expect(snackBarState.current).toBeUndefined();
   });
 
   it.each([
@@ -24,13 +27,23 @@ describe('launchCaller', () => {
       () => jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('x')),
       'Could not call tel:123',
     ],
-  ])('fails naming the whole URI when %s', async (_, number, arrange, message) => {
-    arrange();
-    const open = jest.spyOn(Linking, 'openURL');
-    open.mockClear();
-    await expect(Util.launchCaller(number)).rejects.toThrow(message);
-    expect(open).not.toHaveBeenCalled();
-  });
+    [
+      'the dialer refuses the link',
+      '123',
+      () => {
+        jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+        jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialer'));
+      },
+      'Could not call tel:123',
+    ],
+  ])(
+    'tells the driver in red and fails naming the whole URI when %s',
+    async (_, number, arrange, message) => {
+      arrange();
+      await expect(Util.launchCaller(number)).rejects.toThrow(message);
+      expect(snackBarState.current).toMatchObject({ text: callFailedText, color: '#F44336' });
+    },
+  );
 });
 
 describe('launchNavigation', () => {

@@ -12,7 +12,10 @@ export const Util = {
     return <AppBar title={title} />;
   },
 
-  /** Opens the phone dialer with `phoneNumber`; fails when the platform cannot. */
+  /**
+   * Opens the phone dialer with `phoneNumber`. When the platform cannot, the driver is told in
+   * red and the promise fails, so that the caller can log why.
+   */
   async launchCaller(phoneNumber: string): Promise<void> {
     const uri = `tel:${phoneNumber}`;
     let opened = false;
@@ -24,7 +27,9 @@ export const Util = {
     } catch {
       // Reported below like a refusal.
     }
-    if (!opened) throw new Error(`Could not call ${uri}`);
+    if (opened) return;
+    SnackBarUtils.showErrorSnackBar(callFailedText);
+    throw new Error(`Could not call ${uri}`);
   },
 
   /**
@@ -45,3 +50,4 @@ export const Util = {
 };
 
 export const navigationFailedText = 'برنامه مسیریابی باز نشد.';
+export const callFailedText = 'برنامه تماس باز نشد.';
