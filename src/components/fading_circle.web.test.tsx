@@ -13,6 +13,9 @@ it('is one named busy indicator for a browser’s reader', async () => {
   const root = createRoot(host);
   await act(async () => root.render(<FadingCircle />));
   const ring = host.querySelector('[data-testid="loading-spinner"]');
-  expect([ring?.getAttribute('role'), ring?.getAttribute('aria-label')]).toEqual(['progressbar', 'در حال بارگذاری']);
+  expect([ring?.getAttribute('role'), ring?.getAttribute('aria-label')]).toEqual([
+    'progressbar',
+    'در حال بارگذاری',
+  ]);
   await act(async () => root.unmount());
 });

@@ -21,7 +21,14 @@ it('tells a browser’s reader whether each tile is open', async () => {
   ];
   await act(async () =>
     root.render(
-      <InfoPage title="قوانین" entries={entries} loadState="loaded" onRetry={() => {}} look="tile" testID="page" />,
+      <InfoPage
+        title="قوانین"
+        entries={entries}
+        loadState="loaded"
+        onRetry={() => {}}
+        look="tile"
+        testID="page"
+      />,
     ),
   );
   const tiles = () => [...host.querySelectorAll<HTMLElement>('[data-testid="info-tile"]')];

@@ -96,11 +96,7 @@ function LoginView({ screen }: { screen: LoginScreen }) {
           testID="login-password"
         />
         <View style={styles.fieldGap} />
-        <PrimaryButton
-          label={t('login')}
-          testID="login-button"
-          action={login}
-        />
+        <PrimaryButton label={t('login')} testID="login-button" action={login} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -66,11 +66,7 @@ const PaidAmountView = pageView(function PaidAmountView({ vm }: { vm: OrderDetai
       <AppText style={styles.counter} testID="paid-amount-counter">
         {`${text.length}/${paidAmountMaxLength}`}
       </AppText>
-      <PrimaryButton
-        label="تایید"
-        testID="paid-amount-confirm"
-        action={confirm}
-      />
+      <PrimaryButton label="تایید" testID="paid-amount-confirm" action={confirm} />
     </DialogFrame>
   );
 });
