@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import {
   appUrl,
+  logins,
   driverOrders,
   newPage,
   resetService,
@@ -71,6 +72,9 @@ async function assertTouchTargets(page: Page, where: string): Promise<void> {
   assert.deepEqual(small, [], `touch targets of ${where}`);
 }
 
+const focusedTestID = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+
 async function settled(page: Page) {
   // The drawer and the pages slide in.
   await page.waitForTimeout(400);
@@ -94,6 +98,21 @@ describe('accessibility', () => {
     assert.equal(focused, 'alertdialog');
     const name = await page.getByRole('alertdialog').getAttribute('aria-labelledby');
     assert.match(await page.locator(`[id="${name}"]`).innerText(), /نام کاربری یا رمز عبور/);
+    await context.close();
+  });
+
+  it('by keyboard: Enter moves from the user name on and logs in, Escape closes the dialog', async () => {
+    const { page, context } = await newPage();
+    await page.goto(appUrl);
+    await page.getByTestId('login-user-name').fill(logins[0]?.userName ?? '');
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedTestID(page), 'login-password');
+    await page.keyboard.type('not the password');
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('login-user-name').count(), 1);
     await context.close();
   });
 
@@ -163,6 +182,9 @@ describe('accessibility', () => {
     await tapOrderMarker(page, offer.id);
     const address = page.getByRole('button', { name: `آدرس: ${offer.address}، مسیریابی` });
     await address.waitFor();
+    for (const name of ['بزرگ‌نمایی نقشه', 'کوچک‌نمایی نقشه']) {
+      assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, name);
+    }
     await settled(page);
     await assertAccessible(page, 'the order detail page');
     await assertTouchTargets(page, 'the order detail page');
@@ -178,6 +200,8 @@ describe('accessibility', () => {
     await page.getByTestId('order-action-done').click();
     await page.getByRole('dialog').waitFor();
     await settled(page);
+    // The amount is all it asks for: typing goes straight into its field.
+    assert.equal(await focusedTestID(page), 'paid-amount-field');
     await assertAccessible(page, 'the paid-amount dialog');
     await assertTouchTargets(page, 'the paid-amount dialog');
     await context.close();

@@ -33,10 +33,12 @@ interface Props {
   children: ReactNode;
 }
 
+const close = () => AppNavigator.pop();
+
 /**
  * A modal page's dialog: a box over a dimmed area that closes the dialog when tapped. For a
  * screen reader the dialog is modal and named by its message, which is read first; the reader's
- * escape gesture closes it as a tap outside does.
+ * escape gesture, and in a browser the Escape key, close it as a tap outside does.
  */
 export function DialogFrame({ message, role, style, messageStyle, testID, children }: Props) {
   const messageId = useId();
@@ -45,9 +47,13 @@ export function DialogFrame({ message, role, style, messageStyle, testID, childr
   // A browser's reader follows the keyboard focus into the dialog and reads its name; on
   // Android and iOS the reader goes to the message itself.
   useEffect(() => {
-    moveScreenReaderFocus(Platform.OS === 'web' ? dialog.current : messageText.current);
+    if (Platform.OS !== 'web') return moveScreenReaderFocus(messageText.current);
+    // A field that took the focus as its dialog opened keeps it: entering the dialog through
+    // the field, the reader names the dialog all the same.
+    const box = dialog.current as unknown as HTMLElement | null;
+    if (!box?.contains(document.activeElement)) moveScreenReaderFocus(dialog.current);
   }, []);
-  const close = () => AppNavigator.pop();
+  useEscapeKey(close);
   return (
     <View style={styles.layer}>
       {/* Only for fingers: a screen reader has its escape gesture. */}
@@ -69,6 +75,27 @@ export function DialogFrame({ message, role, style, messageStyle, testID, childr
       </View>
     </View>
   );
+}
+
+// The browser's open dialogs, the newest last: Escape closes only the one on top.
+const openInBrowser: object[] = [];
+
+function useEscapeKey(close: () => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const self = {};
+    openInBrowser.push(self);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || openInBrowser.at(-1) !== self) return;
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      openInBrowser.splice(openInBrowser.indexOf(self), 1);
+    };
+  }, [close]);
 }
 
 const styles = StyleSheet.create({

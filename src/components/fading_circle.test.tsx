@@ -8,3 +8,8 @@ it('turns on the UI thread: showing it asks the JS thread for no animation frame
   expect(screen.getByTestId('loading-spinner')).toBeTruthy();
   expect(frames).not.toHaveBeenCalled();
 });
+
+it('is one named busy indicator for a screen reader', async () => {
+  await render(<FadingCircle />);
+  expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeTruthy();
+});

@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 const dots = 12;
+export const loadingName = 'در حال بارگذاری';
 const periodMs = 1200;
 // The ring turns for as long as a request is out. Driven from JavaScript it would cost the JS
 // thread twelve style updates a frame, which a cheap phone (or a busy test machine) pays for in
@@ -27,7 +28,14 @@ export function FadingCircle({ size = 40, color = '#FFFFFF' }: { size?: number; 
 
   const dot = size * 0.15;
   return (
-    <View style={{ width: size, height: size }} testID="loading-spinner">
+    // A reader meets the ring as one busy indicator with no known end, not as twelve dots.
+    <View
+      style={{ width: size, height: size }}
+      role="progressbar"
+      aria-label={loadingName}
+      accessible
+      testID="loading-spinner"
+    >
       {Array.from({ length: dots }, (_, index) => {
         // Each dot is brightest at its own twelfth of the period and fades over the rest.
         const start = index / dots;

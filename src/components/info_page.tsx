@@ -91,7 +91,8 @@ function ExpandableTile({ entry }: { entry: InfoEntry }) {
         onPress={() => setExpanded((open) => !open)}
         style={({ pressed }) => [styles.tileHeader, pressed && styles.tilePressed]}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        // Read by the phones' readers and, as aria-expanded, by a browser's.
+        aria-expanded={expanded}
         testID="info-tile"
       >
         <AppText style={[styles.tileTitle, expanded && styles.tileTitleOpen]}>{entry.title ?? ''}</AppText>

@@ -125,6 +125,16 @@ function placeOf(testID: string): { x: number; y: number } {
 
 const tileUrls = () => [...host.querySelectorAll('img.leaflet-tile')].map((tile) => tile.getAttribute('src'));
 
+async function waitForTilesAt(zoom: number) {
+  const at = new RegExp(`/${zoom}/\\d+/\\d+\\.png$`);
+  for (let frame = 0; frame < 20 && !tileUrls().some((url) => at.test(url ?? '')); frame++) {
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+  }
+  expect(tileUrls().some((url) => at.test(url ?? ''))).toBe(true);
+}
+
 async function clickAt(point: { x: number; y: number }) {
   await act(async () => {
     canvas().dispatchEvent(
@@ -142,6 +152,20 @@ describe('tiles', () => {
     expect(new Set(urls.map((url) => url?.charAt(8)))).toEqual(new Set(['a', 'b', 'c']));
     const credit = host.querySelector('.leaflet-control-attribution a[href*="openstreetmap.org"]');
     expect(credit?.textContent).toBe('© OpenStreetMap');
+  });
+});
+
+describe('zoom buttons', () => {
+  it.each([
+    ['in', 'بزرگ‌نمایی نقشه', 14],
+    ['out', 'کوچک‌نمایی نقشه', 12],
+  ])('zoom %s under a Persian name', async (which, name, zoom) => {
+    await draw();
+    const button = host.querySelector<HTMLElement>(`.leaflet-control-zoom-${which}`);
+    expect(button?.getAttribute('aria-label')).toBe(name);
+    expect(button?.getAttribute('title')).toBe(name);
+    await act(async () => button?.click());
+    await waitForTilesAt(zoom);
   });
 });
 

@@ -5,7 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import './order_map.web.css';
 
 import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
-import { MapContainer, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -18,6 +18,9 @@ import {
 import { type CanvasMarker, MarkerCanvas } from './marker_canvas';
 import type { MapMarker, OrderMapProps } from './order_map_types';
 import { imageUri } from './marker_pictures';
+
+export const zoomInName = 'بزرگ‌نمایی نقشه';
+export const zoomOutName = 'کوچک‌نمایی نقشه';
 
 const attribution = `<a href="${TILE_ATTRIBUTION_URL}" target="_blank" rel="noreferrer">${TILE_ATTRIBUTION}</a>`;
 
@@ -38,7 +41,14 @@ export default function LeafletOrderMap({
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {/* center and zoom are read once, when Leaflet makes the map; later values are ignored. */}
-      <MapContainer center={[center.latitude, center.longitude]} zoom={zoom} style={containerStyle}>
+      <MapContainer
+        center={[center.latitude, center.longitude]}
+        zoom={zoom}
+        zoomControl={false}
+        style={containerStyle}
+      >
+        {/* Leaflet's own buttons are named in English; a screen reader reads these names. */}
+        <ZoomControl zoomInTitle={zoomInName} zoomOutTitle={zoomOutName} />
         <TileLayer url={TILE_URL_TEMPLATE} subdomains={[...TILE_SUBDOMAINS]} attribution={attribution} />
         <Markers markers={markers} onPress={onPress} />
         <FollowContainerSize />

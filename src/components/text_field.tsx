@@ -1,14 +1,19 @@
-import { useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { type Ref, useState } from 'react';
+import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { fontFamily } from '../values/fonts';
 import type { TextFieldDecoration } from '../values/styles';
 
 interface Props extends Omit<TextInputProps, 'placeholder' | 'editable'> {
   decoration: TextFieldDecoration;
+  /** For a caller that moves the focus into the field. */
+  ref?: Ref<TextInputInstance>;
 }
 
-/** A single-line text field dressed by a decoration; keyboard, limits and font size are the caller's. */
+/**
+ * A single-line text field dressed by a decoration; keyboard, limits, font size and what Enter
+ * does are the caller's.
+ */
 export function TextField({ decoration, style, onFocus, onBlur, ...props }: Props) {
   const [focused, setFocused] = useState(false);
   const border = focused ? decoration.focusedBorder : decoration.border;

@@ -1,5 +1,6 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextInputInstance, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
@@ -48,6 +49,12 @@ export class LoginScreen extends BaseStatelessWidget {
 function LoginView({ screen }: { screen: LoginScreen }) {
   const { t } = useTranslation();
   const vm = screen.vm;
+  const password = useRef<TextInputInstance>(null);
+  // Enter in the password field logs in as the button does; in the user name field it moves on
+  // to the password, keeping the keyboard up.
+  const login = () => {
+    if (screen.validateMobile()) vm.login();
+  };
   return (
     <SafeAreaView style={styles.page}>
       <OfflineBanner />
@@ -65,6 +72,9 @@ function LoginView({ screen }: { screen: LoginScreen }) {
           autoComplete="username"
           textContentType="username"
           keyboardType="default"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => password.current?.focus()}
           accessibilityLabel="نام کاربری"
           testID="login-user-name"
         />
@@ -79,17 +89,14 @@ function LoginView({ screen }: { screen: LoginScreen }) {
           autoCapitalize="none"
           autoComplete="current-password"
           textContentType="password"
+          ref={password}
+          returnKeyType="go"
+          onSubmitEditing={login}
           accessibilityLabel="رمز عبور"
           testID="login-password"
         />
         <View style={styles.fieldGap} />
-        <PrimaryButton
-          label={t('login')}
-          testID="login-button"
-          action={() => {
-            if (screen.validateMobile()) vm.login();
-          }}
-        />
+        <PrimaryButton label={t('login')} testID="login-button" action={login} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -228,6 +228,17 @@ describe('the actions, against the service', () => {
     expect([settled.status, settled.paid]).toEqual([6, 12500]);
   });
 
+  it('Enter in the amount field settles the order as the button does', async () => {
+    const order = (await seeded('Waiting'))[0]!;
+    const closed = await openDetail(order.id!);
+    await settle(() => fireEvent.press(screen.getByTestId('order-action-done')));
+    await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), '900'));
+    await settle(() => fireEvent(screen.getByTestId('paid-amount-field'), 'submitEditing'));
+    await waitFor(() => expect(closed).toHaveBeenCalled());
+    const settled = answerIn(await env.users.orderGet(order.id!)).msgData;
+    expect([settled.status, settled.paid]).toEqual([6, 900]);
+  });
+
   it.each([
     ['"Accepted" stays on the page', 'Inquiry', 'order-action-accept', false],
     ['"Paid" still closes the page', 'Waiting', 'paid', true],

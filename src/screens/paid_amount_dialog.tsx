@@ -35,6 +35,11 @@ export class PaidAmountDialog extends BaseStatelessWidget {
 // than types it again.
 const PaidAmountView = pageView(function PaidAmountView({ vm }: { vm: OrderDetailViewModel }) {
   const text = vm.paidAmount;
+  // Enter in the field confirms as the button does.
+  const confirm = () => {
+    // A refused amount keeps the dialog and its text, for the driver to correct.
+    if (vm.orderAction('Paid')) AppNavigator.pop();
+  };
   return (
     <DialogFrame
       message="مبلغ پرداخت شده به مشتری را به تومان وارد نمایید:"
@@ -50,6 +55,10 @@ const PaidAmountView = pageView(function PaidAmountView({ vm }: { vm: OrderDetai
         maxLength={paidAmountMaxLength}
         keyboardType="numeric"
         inputMode="numeric"
+        // The amount is all the dialog asks for: the keyboard comes up with it.
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={confirm}
         style={styles.field}
         accessibilityLabel="مبلغ به تومان"
         testID="paid-amount-field"
@@ -57,14 +66,7 @@ const PaidAmountView = pageView(function PaidAmountView({ vm }: { vm: OrderDetai
       <AppText style={styles.counter} testID="paid-amount-counter">
         {`${text.length}/${paidAmountMaxLength}`}
       </AppText>
-      <PrimaryButton
-        label="تایید"
-        testID="paid-amount-confirm"
-        action={() => {
-          // A refused amount keeps the dialog and its text, for the driver to correct.
-          if (vm.orderAction('Paid')) AppNavigator.pop();
-        }}
-      />
+      <PrimaryButton label="تایید" testID="paid-amount-confirm" action={confirm} />
     </DialogFrame>
   );
 });

@@ -63,6 +63,28 @@ describe('the input check', () => {
   });
 });
 
+describe('Enter in the password field', () => {
+  const enter = () => settle(() => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
+
+  it('logs in as the button does', async () => {
+    const login = env.demo.logins[0]!;
+    await type('login-user-name', login.userName);
+    await type('login-password', login.password);
+    await enter();
+    await waitFor(() => expect(AppNavigator.topRouteName()).toBe('DashboardScreen'));
+    await settle();
+    expect(env.users.getUser().userName).toBe(login.userName);
+  });
+
+  it('checks the fields first: with no password it asks for one and sends nothing', async () => {
+    const login = jest.spyOn(env.users, 'login');
+    await type('login-user-name', 'driver1');
+    await enter();
+    expect(snackBarState.current).toMatchObject({ text: 'رمز عبور را وارد کنید', color: '#F44336' });
+    expect(login).not.toHaveBeenCalled();
+  });
+});
+
 describe('signing in', () => {
   it('shows the service’s refusal in a dialog whose button closes it; the fields stay as typed', async () => {
     await type('login-user-name', env.demo.logins[0]!.userName);
