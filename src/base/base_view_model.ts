@@ -28,6 +28,8 @@ export abstract class BaseViewModel implements Lifecycle {
   private firstDrawSeen = false;
   /** The reads of `readAgain` not yet answered, each with what ends it. */
   private readonly readsAgain = new Map<string, () => void>();
+  /** What `untilClosed` was given: watches that end with the view model. */
+  private readonly stopsAtClose: (() => void)[] = [];
 
   constructor() {
     makeObservable(this, { revision: observable });
@@ -35,9 +37,15 @@ export abstract class BaseViewModel implements Lifecycle {
 
   onInit(): void {}
 
-  /** An override calls this too: it ends the reads that wait for the network. */
+  /** Ends the reads that wait for the network and the watches of `untilClosed`; an override calls this too. */
   onClose(): void {
     for (const end of [...this.readsAgain.values()]) end();
+    for (const stop of this.stopsAtClose.splice(0)) stop();
+  }
+
+  /** Keeps a watch (what stops it) until the view model closes with its page. */
+  protected untilClosed(stop: () => void): void {
+    this.stopsAtClose.push(stop);
   }
 
   /** The page's first requests; runs once, after the first drawing of the page. */

@@ -2,6 +2,7 @@ import { makeObservable, observableRef } from 'mobx';
 
 import type { OrderModel } from '../api/models/order_model';
 import { QueuedActionModel, type QueuedOrderAction } from '../api/models/queued_action_model';
+import { OrderStatus } from '../components/order_status';
 import { catchUp } from '../core/catch_up';
 import { NetworkReading } from '../core/network_reading';
 import { Pref } from '../core/pref';
@@ -9,9 +10,6 @@ import { OutboxLocalDataSource } from '../local_data_sources/outbox_local_data_s
 import { log } from '../platform/log';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
 import type { UserRepository } from './user_repository';
-
-/** The status of an order that is settled or cancelled. */
-const closedStatus = 6;
 
 /**
  * The order actions ("Paid", "Canceled") that the driver tapped while the device had no network.
@@ -144,6 +142,6 @@ export class OutboxRepository {
 
 /** Whether the order already is where the action would take it. */
 function showsOutcome(order: OrderModel, entry: QueuedActionModel): boolean {
-  if (order.status !== closedStatus) return false;
+  if (order.status !== OrderStatus.closed) return false;
   return entry.action === 'Paid' ? order.paid === entry.amount : (order.paid ?? 0) === 0;
 }

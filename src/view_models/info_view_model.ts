@@ -10,20 +10,19 @@ import { NetworkReading } from '../core/network_reading';
 import { GeneralRepository } from '../repositories/general_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
 
+/** The information types that have a page of their own. */
+export type InfoPageType = Extract<InfoType, 'AboutUs' | 'Rule' | 'Help'>;
+
 /**
  * An information page: the service's entries of one information type, in the order received.
  * Each opening of the page loads them again.
  */
-/** The information types that have a page of their own. */
-export type InfoPageType = Extract<InfoType, 'AboutUs' | 'Rule' | 'Help'>;
-
 export abstract class InfoViewModel extends BaseViewModel {
   readonly generalRepository = find(GeneralRepository);
   infoList: InfoModel[] = [];
   /** Whether `infoList` is an answer of the service yet: a page never loaded offers a retry. */
   loadState: LoadState = 'loading';
   readonly infoType: InfoPageType;
-  private stopWatchingNetwork: (() => void) | undefined;
 
   constructor(infoType: InfoPageType) {
     super();
@@ -34,14 +33,11 @@ export abstract class InfoViewModel extends BaseViewModel {
   protected override onFirstDraw(): void {
     this._fetchInfo();
     // A page opened while the network was gone fills in by itself once it is back.
-    this.stopWatchingNetwork = NetworkReading.onReturn(() => {
-      if (this.loadState !== 'loaded') this._fetchInfo();
-    });
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.stopWatchingNetwork?.();
+    this.untilClosed(
+      NetworkReading.onReturn(() => {
+        if (this.loadState !== 'loaded') this._fetchInfo();
+      }),
+    );
   }
 
   /** The page's retry after a failed load. */

@@ -33,8 +33,6 @@ export class OrderDetailViewModel extends BaseViewModel {
   private readonly pageId = AppNavigator.currentPageId();
 
   private readonly orderId: number;
-  private stopWatchingOutbox: (() => void) | undefined;
-  private stopWatchingNetwork: (() => void) | undefined;
 
   constructor(orderId: number | undefined) {
     super();
@@ -45,22 +43,20 @@ export class OrderDetailViewModel extends BaseViewModel {
   protected override onFirstDraw(): void {
     this._orderGet(this.orderId);
     // An order opened while the network was gone fills in by itself once it is back.
-    this.stopWatchingNetwork = NetworkReading.onReturn(() => {
-      if (this.loadState !== 'loaded') this._orderGet(this.orderId);
-    });
-    // Once the action kept offline has gone out, the order shows where it went.
-    this.stopWatchingOutbox = reaction(
-      () => this.queued,
-      (queued, before) => {
-        if (before && !queued) this._orderGet(this.orderId);
-      },
+    this.untilClosed(
+      NetworkReading.onReturn(() => {
+        if (this.loadState !== 'loaded') this._orderGet(this.orderId);
+      }),
     );
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.stopWatchingNetwork?.();
-    this.stopWatchingOutbox?.();
+    // Once the action kept offline has gone out, the order shows where it went.
+    this.untilClosed(
+      reaction(
+        () => this.queued,
+        (queued, before) => {
+          if (before && !queued) this._orderGet(this.orderId);
+        },
+      ),
+    );
   }
 
   /** The page's retry while the order is not loaded. */
@@ -140,7 +136,7 @@ export class OrderDetailViewModel extends BaseViewModel {
         // Only while the page is on top: a driver who has already gone back keeps the page below.
         if (action === 'Paid' && AppNavigator.currentPageId() === this.pageId) AppNavigator.pop();
         if (response.msgID === 1) {
-          this._orderGet(this.order.id ?? 0);
+          this._orderGet(id);
         } else {
           // Without this a refused "Paid" would look exactly like a settled order.
           SnackBarUtils.showErrorSnackBar(response.msgName ?? '');
