@@ -2,7 +2,8 @@
 // (bench/blank_app) and Leaflet alone placing the same markers (bench/leaflet_page). Sizes come
 // from the exports; times from headless Chromium, each pair run interleaved (app, anchor, app,
 // anchor, ...) so that both see the same state of a busy machine. Each measure prints its
-// medians, its spread and, last on its line, the ratio app / anchor.
+// medians, its spread and, last on its line, the ratio app / anchor, then whether the ratio is
+// within its budget; the last lines say whether every budget measured held.
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -35,13 +36,49 @@ const spread = (values, unit) =>
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
+// Each line's ratio may be at most its budget.
+const budgets = {
+  cold_start_vs_blank: 1.6,
+  web_js_gzip_vs_blank: 2.5,
+  hermes_bundle_vs_blank: 1.8,
+  markers_2000_vs_leaflet: 1.0,
+  markers_200_vs_leaflet: 1.0,
+  markers_200_from_navigation_vs_leaflet: 1.5,
+  list_10000_vs_floor: 1.2,
+  heap_2000_markers_vs_leaflet: 1.5,
+};
+const printed = new Map();
+
+/** The line `name: ratio`, then its budget's verdict on the printed (rounded) ratio. */
+function ratioLine(name, ratio) {
+  const shown = ratio.toFixed(2);
+  console.log(`${name}: ${shown}`);
+  const budget = budgets[name];
+  if (budget === undefined) return;
+  const held = Number(shown) <= budget;
+  printed.set(name, { shown, held });
+  console.log(`budget ${name} ≤ ${budget.toFixed(1)}: ${held ? 'held' : 'NOT held'}`);
+}
+
+function budgetSummary() {
+  const over = [...printed].filter(([, line]) => !line.held);
+  const missing = Object.keys(budgets).filter((name) => !printed.has(name));
+  const parts = [`${printed.size - over.length} of ${printed.size} held`];
+  if (over.length > 0)
+    parts.push(
+      `over: ${over.map(([name, line]) => `${name} ${line.shown} > ${budgets[name].toFixed(1)}`).join(', ')}`,
+    );
+  if (only === undefined && missing.length > 0) parts.push(`not measured: ${missing.join(', ')}`);
+  const held = over.length === 0 && (only !== undefined || missing.length === 0);
+  console.log(`app budgets ${held ? 'held' : 'not held'}: ${parts.join('; ')}`);
+}
+
 function report(name, what, app, anchor, unit = 'ms') {
-  const ratio = median(app) / median(anchor);
   console.log(
     `${what}: app ${median(app).toFixed(digits(unit))} ${unit} (${spread(app, unit)}), ` +
       `anchor ${median(anchor).toFixed(digits(unit))} ${unit} (${spread(anchor, unit)}), ${app.length} pairs`,
   );
-  console.log(`${name}: ${ratio.toFixed(2)}`);
+  ratioLine(name, median(app) / median(anchor));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -181,55 +218,53 @@ async function orderList(apiUrl, token, type) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// In-page probes: both run from the page's start and note, on the first animation frame where
-// their condition holds, the time since navigation began.
+// In-page probes. A probe looks on every animation frame; once its condition holds, the frame
+// whose rendering will show it is under way, so the end is noted in the next frame's callback,
+// after the style, layout and paint that put it on the screen: the same on both sides.
 
 /**
- * Notes when an element whose text is `text` has a box on the screen: in `benchShownAt`, the time
- * since navigation began, or with `answer`, the time since the last answer whose address has it.
+ * Notes in `window.benchAt` the time from a start to the frame after the condition first holds:
+ * `{ text }`, an element with that text has a box on the screen, or `{ markers }`, that many
+ * markers are painted (the app's canvas says so; Leaflet's pictures are loaded). The start is the
+ * navigation's, or with `after`, the end of the last answer whose address has that text.
  */
-function textProbe({ text, answer }) {
-  const look = () => {
-    const found = document.evaluate(
-      `//body//*[text()=${JSON.stringify(text)}]`,
-      document,
-      null,
-      XPathResult.FIRST_ORDERED_NODE_TYPE,
-      null,
-    ).singleNodeValue;
-    if (found instanceof Element && found.getBoundingClientRect().height > 0) {
-      const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(answer));
-      const since = answer === undefined ? 0 : Math.max(...answers.map((entry) => entry.responseEnd));
-      window.benchShownAt = performance.now() - since;
-      return;
+function probe({ text, markers, after }) {
+  performance.setResourceTimingBufferSize(100_000);
+  const holds = () => {
+    if (text !== undefined) {
+      const found = document.evaluate(
+        `//body//*[text()=${JSON.stringify(text)}]`,
+        document,
+        null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE,
+        null,
+      ).singleNodeValue;
+      return found instanceof Element && found.getBoundingClientRect().height > 0;
     }
-    requestAnimationFrame(look);
+    const canvas = document.querySelector('canvas.order-map-markers');
+    if (canvas) return canvas.getAttribute('data-painted-markers') === String(markers);
+    const pictures = document.querySelectorAll('img.leaflet-marker-icon');
+    return (
+      pictures.length === markers && [...pictures].every((image) => image.complete && image.naturalWidth > 0)
+    );
+  };
+  const start = () => {
+    if (after === undefined) return 0;
+    const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(after));
+    return answers.length === 0 ? undefined : Math.max(...answers.map((entry) => entry.responseEnd));
+  };
+  const look = () => {
+    if (holds() && start() !== undefined)
+      requestAnimationFrame(() => (window.benchAt = performance.now() - start()));
+    else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
 
-/** Notes when `count` markers are painted: the app's canvas says so; Leaflet's pictures are loaded. */
-function markersProbe(count) {
-  const look = () => {
-    const canvas = document.querySelector('canvas.order-map-markers');
-    let done;
-    if (canvas) done = canvas.getAttribute('data-painted-markers') === String(count);
-    else {
-      const pictures = document.querySelectorAll('img.leaflet-marker-icon');
-      done =
-        pictures.length === count && [...pictures].every((image) => image.complete && image.naturalWidth > 0);
-    }
-    if (done) {
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/Driver/OrderList'));
-      window.benchPainted = performance.now() - Math.max(...answers.map((entry) => entry.responseEnd));
-      return;
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-}
+const probed = (page, timeout) =>
+  page
+    .waitForFunction(() => window.benchAt !== undefined, null, { timeout })
+    .then(() => page.evaluate(() => window.benchAt));
 
 const viewport = { width: 390, height: 780 };
 
@@ -237,15 +272,12 @@ async function coldStart(browser, url, title) {
   const context = await browser.newContext({ viewport, locale: 'fa-IR' });
   try {
     const page = await context.newPage();
-    await page.addInitScript(textProbe, { text: title });
+    await page.addInitScript(probe, { text: title });
     await page.goto(url);
-    await page
-      .waitForFunction(() => window.benchShownAt !== undefined, null, { timeout: 60_000 })
-      .catch(async (error) => {
-        await page.screenshot({ path: join(tmpdir(), 'varek-bench-cold-start.png') });
-        throw error;
-      });
-    return await page.evaluate(() => window.benchShownAt);
+    return await probed(page, 60_000).catch(async (error) => {
+      await page.screenshot({ path: join(tmpdir(), 'varek-bench-cold-start.png') });
+      throw error;
+    });
   } finally {
     await context.close();
   }
@@ -264,21 +296,43 @@ async function appContext(browser, site, login) {
   return context;
 }
 
-async function heapOf(context, page) {
+async function collectGarbage(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
+  return cdp;
+}
+
+async function heapOf(context, page) {
+  const cdp = await collectGarbage(context, page);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize;
 }
 
+/** The markers the dashboard places from the service's two lists, and raw Leaflet's address for them. */
+async function markerSetup(site, service, login) {
+  site.target = service.apiUrl;
+  const token = await signInByApi(service.apiUrl, login);
+  const placed = (orders) => orders.filter((order) => order.mapLat != null && order.mapLon != null).length;
+  const expected =
+    placed(await orderList(service.apiUrl, token, 'Inquiry')) +
+    placed(await orderList(service.apiUrl, token, 'Waiting'));
+  const hash = new URLSearchParams({
+    api: `${site.url}/api`,
+    token,
+    tiles: `${site.url}/tiles/{z}/{x}/{y}.png?{s}`,
+    logo: site.pictures.logo,
+    logoGreen: site.pictures.logoGreen,
+  });
+  return { expected, leafletUrl: `${site.url}/leaflet/#${hash}` };
+}
+
 async function paintMarkers(context, url, count, withHeap) {
   const page = await context.newPage();
   try {
-    await page.addInitScript(markersProbe, count);
+    await page.addInitScript(probe, { markers: count, after: '/Driver/OrderList' });
     await page.goto(url);
-    await page.waitForFunction(() => window.benchPainted !== undefined, null, { timeout: 120_000 });
-    const time = await page.evaluate(() => window.benchPainted);
+    const time = await probed(page, 120_000);
     if (!withHeap) return { time };
     await page.waitForTimeout(1000);
     return { time, heap: await heapOf(context, page) };
@@ -287,24 +341,24 @@ async function paintMarkers(context, url, count, withHeap) {
   }
 }
 
-async function markerMeasures(browser, site, service, count, login) {
-  site.target = service.apiUrl;
-  const token = await signInByApi(service.apiUrl, login);
-  const placed = (orders) => orders.filter((order) => order.mapLat != null && order.mapLon != null).length;
-  const expected =
-    placed(await orderList(service.apiUrl, token, 'Inquiry')) +
-    placed(await orderList(service.apiUrl, token, 'Waiting'));
+/** Navigation to every marker painted, in a context of its own: nothing cached, nothing warm. */
+async function paintMarkersFresh(browser, url, count, storageState) {
+  const context = await browser.newContext({ viewport, locale: 'fa-IR', storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe, { markers: count });
+    await page.goto(url);
+    return await probed(page, 120_000);
+  } finally {
+    await context.close();
+  }
+}
+
+async function markerMeasures(browser, site, service, count, login, { fromNavigation = false } = {}) {
+  const { expected, leafletUrl } = await markerSetup(site, service, login);
   const app = await appContext(browser, site, login);
   const anchor = await browser.newContext({ viewport });
-  const hash = new URLSearchParams({
-    api: `${site.url}/api`,
-    token,
-    tiles: `${site.url}/tiles/{z}/{x}/{y}.png?{s}`,
-    logo: site.pictures.logo,
-    logoGreen: site.pictures.logoGreen,
-  });
-  const leafletUrl = `${site.url}/leaflet/#${hash}`;
-  const results = { app: [], anchor: [], appHeap: [], anchorHeap: [] };
+  const results = { app: [], anchor: [], appHeap: [], anchorHeap: [], navigation: { app: [], anchor: [] } };
   try {
     for (let pair = 0; pair < PAIRS; pair++) {
       const ours = await paintMarkers(app, site.url, expected, count >= 2000);
@@ -314,6 +368,15 @@ async function markerMeasures(browser, site, service, count, login) {
       if (ours.heap !== undefined) results.appHeap.push(ours.heap);
       if (theirs.heap !== undefined) results.anchorHeap.push(theirs.heap);
     }
+    if (fromNavigation) {
+      // A driver who signed in before opens the app: the token is in the page's storage, as the
+      // sign-in left it. Raw Leaflet is handed the same driver's token in its address.
+      const signedIn = await app.storageState();
+      for (let pair = 0; pair < PAIRS; pair++) {
+        results.navigation.app.push(await paintMarkersFresh(browser, site.url, expected, signedIn));
+        results.navigation.anchor.push(await paintMarkersFresh(browser, leafletUrl, expected, undefined));
+      }
+    }
   } finally {
     await app.close();
     await anchor.close();
@@ -321,14 +384,59 @@ async function markerMeasures(browser, site, service, count, login) {
   return { ...results, expected };
 }
 
+/** Waits for the dashboard to paint its markers and then for the page's thread to stay idle. */
+async function settle(page, markers) {
+  await page.waitForFunction(
+    (count) =>
+      document.querySelector('canvas.order-map-markers')?.getAttribute('data-painted-markers') ===
+      String(count),
+    markers,
+    { timeout: 120_000 },
+  );
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let calm = 0;
+        const step = (deadline) => {
+          calm = deadline.timeRemaining() >= 10 ? calm + 1 : 0;
+          if (calm >= 10) resolve();
+          else requestIdleCallback(step);
+        };
+        requestIdleCallback(step);
+      }),
+  );
+}
+
+/**
+ * The floor of any list that waits for its whole answer: the page asks for the same list again,
+ * with the app's own address and token, and takes the time from the answer's last byte to
+ * `response.json()` resolved.
+ */
+async function answerToJson({ url, authorization }) {
+  performance.clearResourceTimings();
+  const answer = await fetch(url, { headers: { Authorization: authorization } });
+  await answer.json();
+  const resolved = performance.now();
+  for (;;) {
+    const entry = performance.getEntriesByName(answer.url).at(-1);
+    // An answer from the browser's cache would make the floor no floor at all.
+    if (entry?.transferSize === 0) throw new Error(`${url} came from the cache`);
+    if (entry) return resolved - entry.responseEnd;
+    await new Promise((next) => setTimeout(next));
+  }
+}
+
+const WAITING_LIST = '/Driver/OrderList?type=Waiting';
+
 async function listMeasure(browser, site, services, login) {
-  const times = { long: [], short: [] };
+  const times = { long: [], floor: [], short: [] };
   const contexts = {};
   for (const [name, service] of Object.entries(services)) {
-    site.target = service.apiUrl;
+    const { expected } = await markerSetup(site, service, login);
     contexts[name] = await appContext(browser, site, login);
     const token = await signInByApi(service.apiUrl, login);
     contexts[name].firstAddress = (await orderList(service.apiUrl, token, 'Waiting'))[0]?.address;
+    contexts[name].markers = expected;
   }
   try {
     for (let pair = 0; pair < PAIRS; pair++) {
@@ -336,15 +444,25 @@ async function listMeasure(browser, site, services, login) {
         site.target = services[name].apiUrl;
         const context = contexts[name];
         const page = await context.newPage();
-        await page.addInitScript(textProbe, {
-          text: context.firstAddress,
-          answer: '/Driver/OrderList?type=Waiting',
-        });
+        const asked = new Promise((resolve) =>
+          page.on('request', (request) => request.url().includes(WAITING_LIST) && resolve(request)),
+        );
         await page.goto(site.url);
+        await settle(page, context.markers);
+        if (name === 'long') {
+          const request = await asked;
+          const { authorization } = await request.allHeaders();
+          times.floor.push(await page.evaluate(answerToJson, { url: request.url(), authorization }));
+          await (await collectGarbage(context, page)).detach();
+          await settle(page, context.markers);
+        }
+        await page.evaluate(() => performance.clearResourceTimings());
+        if (await page.getByText(context.firstAddress, { exact: true }).first().isVisible())
+          throw new Error("the first card's address is on the screen before the list is opened");
+        await page.evaluate(probe, { text: context.firstAddress, after: WAITING_LIST });
         await page.getByTestId('dashboard-menu').click();
         await page.getByTestId('drawer-active').click();
-        await page.waitForFunction(() => window.benchShownAt !== undefined, null, { timeout: 120_000 });
-        times[name].push(await page.evaluate(() => window.benchShownAt));
+        times[name].push(await probed(page, 120_000));
         await page.close();
       }
     }
@@ -388,11 +506,11 @@ async function main() {
           `fetched with the first map), the blank app ${kb(blankJs.start)}`,
       );
       console.log(`web_js_gzip_total_vs_blank: ${(appJs.all / blankJs.all).toFixed(2)}`);
-      console.log(`web_js_gzip_vs_blank: ${(appJs.start / blankJs.start).toFixed(2)}`);
+      ratioLine('web_js_gzip_vs_blank', appJs.start / blankJs.start);
       const appHbc = hermesBundle(appAndroid);
       const blankHbc = hermesBundle(blankAndroid);
       console.log(`Android Hermes bundle (.hbc): the app ${mb(appHbc)}, the blank app ${mb(blankHbc)}`);
-      console.log(`hermes_bundle_vs_blank: ${(appHbc / blankHbc).toFixed(2)}`);
+      ratioLine('hermes_bundle_vs_blank', appHbc / blankHbc);
     }
 
     // The marker pictures as the app's export serves them.
@@ -406,13 +524,7 @@ async function main() {
     site.pictures.logoGreen = site.url + site.pictures.logoGreen;
 
     if (!findChromium()) {
-      for (const name of [
-        'cold_start_vs_blank',
-        'markers_2000_vs_leaflet',
-        'markers_200_vs_leaflet',
-        'list_10000_vs_10',
-        'heap_2000_markers_vs_leaflet',
-      ])
+      for (const name of Object.keys(budgets).filter((line) => !printed.has(line)))
         console.log(`${name}: not measurable (no Chromium: install one or set CHROMIUM_PATH)`);
       return;
     }
@@ -461,8 +573,15 @@ async function main() {
         map2000.app,
         map2000.anchor,
       );
-      const map200 = await markerMeasures(browser, site, few, 200, login);
+      const map200 = await markerMeasures(browser, site, few, 200, login, { fromNavigation: true });
       report('markers_200_vs_leaflet', `${map200.expected} markers (the same)`, map200.app, map200.anchor);
+      report(
+        'markers_200_from_navigation_vs_leaflet',
+        `${map200.expected} markers from navigation (fresh browser context each time; the app's driver ` +
+          'signed in before, raw Leaflet given the token)',
+        map200.navigation.app,
+        map200.navigation.anchor,
+      );
       report(
         'heap_2000_markers_vs_leaflet',
         `JS heap after ${map2000.expected} markers settle (after garbage collection)`,
@@ -476,15 +595,23 @@ async function main() {
       const [long, short] = await Promise.all([service(10000, 'Waiting'), service(10, 'Waiting')]);
       cleanups.unshift(long.stop, short.stop);
       const list = await listMeasure(browser, site, { long, short }, login);
+      const floor = list.floor.map((time, pair) => time + list.short[pair]);
+      console.log(
+        `floor parts: the 10,000-order answer's last byte to response.json() resolved ` +
+          `${median(list.floor).toFixed(0)} ms (${spread(list.floor, 'ms')}), ` +
+          `the 10-order list's answer to its first card ${median(list.short).toFixed(0)} ms (${spread(list.short, 'ms')})`,
+      );
       report(
-        'list_10000_vs_10',
-        'in-progress list (its answer to the first card on the screen), 10,000 orders against 10',
+        'list_10000_vs_floor',
+        'in-progress list with 10,000 orders (its answer to the first card on the screen, the dashboard ' +
+          'settled first), the floor as anchor',
         list.long,
-        list.short,
+        floor,
       );
     }
   } finally {
     for (const cleanup of cleanups) await cleanup().catch(() => {});
+    budgetSummary();
     console.log(`app bench: ${Math.round((Date.now() - started) / 1000)} s`);
   }
 }
