@@ -226,7 +226,7 @@ async function orderList(apiUrl, token, type) {
  * Notes in `window.benchAt` the time from a start to the frame after the condition first holds:
  * `{ text }`, an element with that text has a box on the screen, or `{ markers }`, that many
  * markers are painted (the app's canvas says so; Leaflet's pictures are loaded). The start is the
- * navigation's, or with `after`, the end of the last answer whose address has that text.
+ * navigation's, or with `after`, the end of the last answer whose address contains `after`.
  */
 function probe({ text, markers, after }) {
   performance.setResourceTimingBufferSize(100_000);
