@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, Linking, StyleSheet, Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
 import { drawnAfter, idle, renderApp, settle } from '../../test_support/app_harness';
@@ -94,6 +94,28 @@ describe('the page', () => {
     } else {
       expect(screen.queryByTestId('order-detail-paid')).toBeNull();
     }
+  });
+
+  it.each([
+    // The test's screen draws text at twice its size: the fixed block is at its limit, 1.3 × 250.
+    ['an offer keeps its fixed block', 2, { height: 325, maxHeight: undefined }],
+    [
+      'a settled order’s block fits its rows, up to half the screen',
+      6,
+      { height: undefined, maxHeight: 0.5 },
+    ],
+  ])('%s', async (_, status, size) => {
+    serve(fakeOrder({ status, paid: 1000 }));
+    await openDetail(7);
+    const { height, maxHeight } = StyleSheet.flatten(screen.getByTestId('order-detail-block').props.style);
+    const windowHeight = Dimensions.get('window').height;
+    expect({ height, maxHeight: maxHeight === undefined ? undefined : maxHeight / windowHeight }).toEqual(
+      size,
+    );
+    // The paid line is not among the rows that scroll: it stays in sight.
+    const paid = screen.queryByTestId('order-detail-paid');
+    if (paid)
+      expect(within(screen.getByTestId('order-detail-scroll')).queryByTestId('order-detail-paid')).toBeNull();
   });
 
   it('shows the details, with every absent text empty', async () => {
