@@ -74,6 +74,13 @@ describe('very long texts from the service', () => {
         (await page.getByTestId('order-detail-customer').innerText()).trim(),
         `نام مشتری: ${offer?.user.fName} ${offer?.user.lName}`,
       );
+      // Each name is isolated by the browser, so that what one leaves open cannot turn the other.
+      const isolation = await page
+        .getByTestId('order-detail-customer')
+        .evaluate((row) =>
+          [...row.querySelectorAll('span')].map((span) => getComputedStyle(span).unicodeBidi),
+        );
+      assert.deepEqual(isolation, ['plaintext', 'plaintext']);
       await assertTappable(page.getByTestId('order-action-accept'), 'the accept button');
       const map = await page.getByTestId('order-detail-map').boundingBox();
       const block = await page.getByTestId('order-detail-block').boundingBox();

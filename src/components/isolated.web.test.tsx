@@ -22,12 +22,14 @@ it('isolates each field in the browser’s own way, so that a copied text carrie
   );
   const row = host.querySelector('[data-testid="row"]');
   const fields = [...(row?.querySelectorAll('span') ?? [])];
-  expect(fields.map((span) => [span.getAttribute('dir'), span.textContent])).toEqual([
+  expect(fields.map((span) => [span.style.getPropertyValue('unicode-bidi'), span.textContent])).toEqual([
     // The stray closing isolate is dropped; the override is ended by the span's isolation.
-    ['auto', '0915\u202E123'],
-    ['auto', 'خط۱'],
-    ['auto', 'خط۲'],
+    ['plaintext', '0915\u202E123'],
+    ['plaintext', 'خط۱'],
+    ['plaintext', 'خط۲'],
   ]);
+  // No dir attribute, which would hide the fields from the row's own choice of direction.
+  expect(fields.filter((span) => span.hasAttribute('dir'))).toEqual([]);
   expect(row?.textContent).toBe('شماره تماس: 0915\u202E123 خط۱\nخط۲');
   expect(row?.textContent).not.toMatch(/[\u2066-\u2069]/);
   await act(async () => root.unmount());
