@@ -110,6 +110,20 @@ describe('push messages in the demo', () => {
     await tap();
     await page.waitForTimeout(400);
     assert.equal(await inspectorTitle.count(), 1, 'a second tap while the page is open opens no other');
+
+    // The page reads as the app's own: right to left, in its font, with a way back.
+    const look = await page
+      .getByText('هیچ درخواستی ثبت نشده است.')
+      .evaluate((element) => [getComputedStyle(element).direction, getComputedStyle(element).fontFamily]);
+    assert.deepEqual(look, ['rtl', 'Yekan']);
+    const back = page.getByTestId('inspector-page').getByRole('button', { name: 'بازگشت' });
+    const backBox = await back.boundingBox();
+    assert.ok(backBox && backBox.x > 390 / 2, 'the back button is at the right, where right to left starts');
+    await back.click();
+    await page.getByTestId('inspector-page').waitFor({ state: 'detached' });
+    await page.getByTestId('dashboard-title').waitFor();
+    await tap();
+    await inspectorTitle.waitFor();
     await context.close();
   });
 });

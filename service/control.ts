@@ -24,8 +24,11 @@ export interface ControlHooks {
     minAppVersion: string;
     recommendedAppVersion: string;
   };
-  /** Gives the driver a new offer in the "Inquiry" list; gives its id, or undefined for no such driver. */
-  newOffer(userName: string): number | undefined;
+  /**
+   * Gives the driver a new offer in the "Inquiry" list, its address `addressLength` characters
+   * long if that is given; gives its id, or undefined for no such driver.
+   */
+  newOffer(userName: string, addressLength?: number): number | undefined;
   /** Sends the push message of the request body (service/push.ts). */
   sendPush(body: Buffer): Answer;
 }
@@ -88,9 +91,22 @@ export async function control(
     case 'POST /push':
       return hooks.sendPush(body);
     case 'POST /new-offer': {
-      const userName = jsonObjectBody(body)['userName'];
+      const request = jsonObjectBody(body);
+      const userName = request['userName'];
       if (typeof userName !== 'string' || userName === '') throw badRequest('"userName" must be a text');
-      const id = hooks.newOffer(userName);
+      const addressLength = request['addressLength'];
+      if (
+        addressLength !== undefined &&
+        !(
+          typeof addressLength === 'number' &&
+          Number.isSafeInteger(addressLength) &&
+          addressLength >= 1 &&
+          addressLength <= 1_000_000
+        )
+      ) {
+        throw badRequest('"addressLength" must be a whole number from 1 to 1000000');
+      }
+      const id = hooks.newOffer(userName, addressLength);
       if (id === undefined) throw new HttpError(404, `no driver ${userName}`);
       return done('offer made', { id });
     }

@@ -210,7 +210,11 @@ export async function applyDemoSettings(db: Db, settings: Settings): Promise<voi
  * lies at another angle and distance, so that no two markers cover each other. Gives the new
  * order's id, or undefined when there is no such driver.
  */
-export function addOffer(db: Db, userName: string): number | undefined {
+/**
+ * Gives the driver a new offer near their default point. With `addressLength`, its address is
+ * the usual one repeated to that many characters, to see how the app copes with a very long text.
+ */
+export function addOffer(db: Db, userName: string, addressLength?: number): number | undefined {
   const driver = db.get('SELECT id, default_lat, default_lon FROM drivers WHERE user_name = ?', userName);
   if (driver === undefined) return undefined;
   const driverId = int(driver, 'id');
@@ -230,6 +234,7 @@ export function addOffer(db: Db, userName: string): number | undefined {
     if (item === undefined) throw new Error('nothing to pick from');
     return item;
   };
+  const address = `مشهد، ${pick(STREETS, made)} ${toPersianDigits(1 + (made % 40))}، پلاک ${toPersianDigits(1 + made)}`;
   return transaction(db, () =>
     insertOrder(
       db,
@@ -242,7 +247,10 @@ export function addOffer(db: Db, userName: string): number | undefined {
           lat: Math.round((centre.lat + Math.sin(angle) * distance) * 1e6) / 1e6,
           lon: Math.round((centre.lon + Math.cos(angle) * distance) * 1e6) / 1e6,
         },
-        address: `مشهد، ${pick(STREETS, made)} ${toPersianDigits(1 + (made % 40))}، پلاک ${toPersianDigits(1 + made)}`,
+        address:
+          addressLength === undefined
+            ? address
+            : `${address}، `.repeat(Math.ceil(addressLength / (address.length + 2))).slice(0, addressLength),
         lines: [
           [pick(keys, made), 12.5],
           [pick(keys, made + 3), 4],

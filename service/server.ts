@@ -74,7 +74,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           state.throttle.clear();
         },
         expireTokens: () => db.run('UPDATE tokens SET expires_at = 0'),
-        newOffer: (userName) => addOffer(db, userName),
+        newOffer: (userName, addressLength) => addOffer(db, userName, addressLength),
         setAppVersions: (versions) => {
           state.settings = { ...state.settings, ...versions };
           return {

@@ -88,11 +88,33 @@ describe('a new offer from the control API', () => {
     assert.ok(ids.every((id) => !inquiry.includes(id)));
   });
 
+  for (const length of [2000, 100_000]) {
+    it(`makes an offer whose address is ${length} characters long, on request`, async () => {
+      const login = test.service.logins[0];
+      const token = await test.login(login.userName, login.password);
+      const made = await test.control('POST', '/new-offer', {
+        userName: login.userName,
+        addressLength: length,
+      });
+      const id = Reflect.get(made as object, 'id') as number;
+      const order = readAnswer(await orderGet(id, token))['msgData'] as { address: string };
+      assert.equal(order.address.length, length);
+      assert.match(order.address, /^مشهد، /);
+    });
+  }
+
   for (const [what, method, body, status] of [
     ['a driver that does not exist', 'POST', { userName: 'nobody' }, 404],
     ['no user name', 'POST', {}, 400],
     ['a user name that is not a text', 'POST', { userName: 7 }, 400],
     ['a body that is not JSON', 'POST', 'userName=driver1', 400],
+    [
+      'an address length that is not a whole number',
+      'POST',
+      { userName: 'driver1', addressLength: 2.5 },
+      400,
+    ],
+    ['an address length of 0', 'POST', { userName: 'driver1', addressLength: 0 }, 400],
     ['another method', 'GET', undefined, 405],
   ] as const) {
     it(`refuses ${what} with ${status}, and makes nothing`, async () => {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { notificationCalls, tapNotification } from '../../test_support/fake_notifications';
@@ -27,9 +27,12 @@ it('asks iOS users for alerts, badges and sounds when made, and opens its call l
   expect(AppNavigator.topRouteName()).toBe('HttpInspectorScreen');
   expect(screen.getByText('هیچ درخواستی ثبت نشده است.')).toBeTruthy();
 
-  // A second tap while the list is open opens nothing more; after it is closed, a tap opens it again.
+  expect(screen.getByRole('header')).toHaveTextContent('درخواست‌های ثبت‌شده');
+
+  // A second tap while the list is open opens nothing more; after its back button closes it, a
+  // tap opens it again.
   await settle(() => tapNotification());
-  await settle(() => AppNavigator.pop());
+  await settle(() => fireEvent.press(screen.getByRole('button', { name: 'بازگشت' })));
   expect(AppNavigator.topRouteName()).toBe('SplashScreen');
   await settle(() => tapNotification());
   expect(AppNavigator.topRouteName()).toBe('HttpInspectorScreen');

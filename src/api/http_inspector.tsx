@@ -1,9 +1,13 @@
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../components/app_bar';
+import { AppText } from '../components/app_text';
+import { isolated } from '../components/isolated';
 import { AppNavigator, navigationRef, type Page } from '../core/navigation';
 import { localNotifications } from '../platform/local_notifications';
 import { log } from '../platform/log';
+import { Colors } from '../values/colors';
 
 /** One HTTP call as the inspector would list it. */
 export interface RecordedCall {
@@ -18,7 +22,8 @@ export const httpInspectorSettings = {
   darkTheme: false,
   notificationIcon: '@mipmap/ic_launcher',
   maxCallsCount: 1000,
-  directionality: 'ltr',
+  // Its page is drawn as the app's own, right to left like every other.
+  directionality: 'rtl',
   showShareButton: true,
 } as const;
 
@@ -68,29 +73,38 @@ export class HttpInspectorScreen implements Page {
   }
 }
 
+/**
+ * The call list, drawn as one of the app's own pages: its app bar with the back button and the
+ * title, right to left in the app's font, so that a driver whom a notification brought here can
+ * read the page and leave it. A call's line is a URL and stays left to right within it.
+ */
 function CallList({ calls }: { calls: readonly RecordedCall[] }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>{t('inspector_title')}</Text>
+    <View style={styles.page} testID="inspector-page">
+      <AppBar title={t('inspector_title')} />
       <FlatList
         data={calls}
         keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.list}
         renderItem={({ item }) => (
-          <Text style={styles.call}>
-            {item.method} {item.url} {item.statusCode ?? ''}
-          </Text>
+          <AppText style={styles.call}>
+            {isolated(`${item.method} ${item.url} ${item.statusCode ?? ''}`)}
+          </AppText>
         )}
-        ListEmptyComponent={<Text style={styles.empty}>{t('inspector_empty')}</Text>}
+        ListEmptyComponent={
+          <AppText style={styles.empty} testID="inspector-empty">
+            {t('inspector_empty')}
+          </AppText>
+        }
       />
     </View>
   );
 }
 
-// The inspector's own pages read left to right, whatever the app's direction.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 12, textAlign: 'left', writingDirection: 'ltr' },
-  call: { fontFamily: 'monospace', paddingVertical: 4, textAlign: 'left', writingDirection: 'ltr' },
-  empty: { color: '#757575', textAlign: 'left', writingDirection: 'ltr' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  list: { padding: 16 },
+  call: { fontSize: 14, paddingVertical: 4 },
+  empty: { fontSize: 15, color: Colors.black54 },
 });

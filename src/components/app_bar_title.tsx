@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { appBarTitleMaxScale } from '../values/styles';
 import { AppText } from './app_text';
 
 interface Props {
-  text: string;
+  text: ReactNode;
   style: StyleProp<TextStyle>;
   testID?: string;
 }

@@ -6,6 +6,7 @@ import { Colors } from '../values/colors';
 import { AppBar } from './app_bar';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
+import { isolated } from './isolated';
 import { LoadNotice } from './load_notice';
 
 /** One text of the service: a title and its description. */
@@ -72,11 +73,11 @@ function OpenEntry({ entry }: { entry: InfoEntry }) {
       <View style={styles.titleRow}>
         <View style={styles.dot} />
         <AppText style={styles.openTitle} accessibilityRole="header">
-          {entry.title ?? ''}
+          {isolated(entry.title)}
         </AppText>
       </View>
       {entry.description !== undefined ? (
-        <AppText style={styles.description}>{entry.description}</AppText>
+        <AppText style={styles.description}>{isolated(entry.description)}</AppText>
       ) : null}
     </View>
   );
@@ -95,7 +96,9 @@ function ExpandableTile({ entry }: { entry: InfoEntry }) {
         aria-expanded={expanded}
         testID="info-tile"
       >
-        <AppText style={[styles.tileTitle, expanded && styles.tileTitleOpen]}>{entry.title ?? ''}</AppText>
+        <AppText style={[styles.tileTitle, expanded && styles.tileTitleOpen]}>
+          {isolated(entry.title)}
+        </AppText>
         <AppIcon
           name={expanded ? 'expand-less' : 'expand-more'}
           size={24}
@@ -104,7 +107,7 @@ function ExpandableTile({ entry }: { entry: InfoEntry }) {
       </Pressable>
       {expanded && entry.description !== undefined ? (
         <AppText style={[styles.description, styles.tileDescription]} testID="info-tile-description">
-          {entry.description}
+          {isolated(entry.description)}
         </AppText>
       ) : null}
     </View>

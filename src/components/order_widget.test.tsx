@@ -6,6 +6,7 @@ import { initLocalization } from '../core/localization';
 import { Pref } from '../core/pref';
 import { OrderList } from './order_list';
 import { OrderWidget } from './order_widget';
+import { isolateText } from '../core/bidi_isolation';
 
 beforeAll(async () => {
   await Pref.load();
@@ -70,7 +71,7 @@ describe('the list of cards', () => {
     const cards = screen.getAllByTestId(/^order-card-\d+$/);
     expect(cards.length).toBeGreaterThan(0);
     expect(cards.length).toBeLessThan(50);
-    expect(cards[0]).toHaveTextContent('نشانی 1');
+    expect(cards[0]).toHaveTextContent(isolateText('نشانی 1'));
   });
 
   it('keeps the orders in list order and hands the tapped one to onTap', async () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AccessibilityLabels } from '../values/accessibility_labels';
 import { Colors } from '../values/colors';
 import { AppText } from './app_text';
+import { isolated } from './isolated';
 import { OrderStatus } from './order_status';
 
 /** What a card shows of an order. */
@@ -47,7 +48,7 @@ export const OrderWidget = memo(function OrderWidget({ order, onTap, queuedMark,
             testID={testID}
           >
             <AppText style={styles.address} numberOfLines={1} ellipsizeMode="tail">
-              {order.address ?? ''}
+              {isolated(order.address)}
             </AppText>
             {queuedMark !== undefined && (
               <AppText style={styles.queued} numberOfLines={1} testID={testID && `${testID}-queued`}>

@@ -5,6 +5,7 @@ import { answersIn, settle } from '../../test_support/app_harness';
 import { DefaultPoint } from '../api/models/default_point';
 import { UserModel } from '../api/models/user_model';
 import { AppNavigator } from '../core/navigation';
+import { isolateText } from '../core/bidi_isolation';
 
 const setup = dashboardAgainstService();
 
@@ -46,7 +47,7 @@ describe('the app bar and drawer', () => {
   it('shows the driver’s name and opens the drawer with its entries in order', async () => {
     await setup.openDashboard();
     expect(screen.getByTestId('dashboard-title')).toHaveTextContent(
-      `${setup.env.users.getUser().fName} ${setup.env.users.getUser().lName}`,
+      `${isolateText(setup.env.users.getUser().fName)} ${isolateText(setup.env.users.getUser().lName)}`,
     );
     await settle(() => fireEvent.press(screen.getByTestId('dashboard-menu')));
     const entries = screen.getAllByRole('menuitem').map((entry) => entry.props.testID);
@@ -73,7 +74,9 @@ describe('the app bar and drawer', () => {
   it('names every control for a screen reader, the switches with their state', async () => {
     const page = await setup.openDashboard();
     const user = setup.env.users.getUser();
-    expect(screen.getByRole('header')).toHaveTextContent(`${user.fName} ${user.lName}`);
+    expect(screen.getByRole('header')).toHaveTextContent(
+      `${isolateText(user.fName)} ${isolateText(user.lName)}`,
+    );
     expect(screen.getByRole('button', { name: 'منو' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'بارگذاری دوباره' })).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'آماده به کار' })).toHaveProp('value', page.vm.isReady);

@@ -9,6 +9,7 @@ import { pageView } from '../base/view_binding';
 import { AppBarButton } from '../components/app_bar_button';
 import { AppBarTitle } from '../components/app_bar_title';
 import { AppText } from '../components/app_text';
+import { isolated } from '../components/isolated';
 import { OfflineBanner } from '../components/offline_banner';
 import { OrderMap, prepareOrderMap } from '../components/order_map';
 import { SideDrawer as Drawer } from '../components/side_drawer';
@@ -136,7 +137,11 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
           testID="dashboard-menu"
         />
         <AppBarTitle
-          text={`${user.fName ?? ''} ${user.lName ?? ''}`}
+          text={
+            <>
+              {isolated(user.fName)} {isolated(user.lName)}
+            </>
+          }
           style={styles.title}
           testID="dashboard-title"
         />

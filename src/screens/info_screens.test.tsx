@@ -8,6 +8,7 @@ import { InfoPage, type InfoEntry } from '../components/info_page';
 import { AppNavigator, type Page } from '../core/navigation';
 import { snackBarState } from '../utils/snack_bar_utils';
 import { LoadingOverlay } from '../utils/loading_overlay';
+import { isolateText } from '../core/bidi_isolation';
 
 let env: Awaited<ReturnType<typeof appAgainstService>>;
 let screens: {
@@ -84,13 +85,15 @@ describe('an information page', () => {
       expect(entries.length).toBeGreaterThan(2);
       await open(type);
       expect(screen.getByText(title)).toBeTruthy();
-      expect(screen.getAllByTestId('info-entry').map(titleOf)).toEqual(entries.map((entry) => entry.title));
+      expect(screen.getAllByTestId('info-entry').map(titleOf)).toEqual(
+        entries.map((entry) => isolateText(entry.title)),
+      );
       expect(listParts()).toEqual(
         entries.flatMap((_, index) => (index > 0 ? ['info-divider', 'info-entry'] : ['info-entry'])),
       );
       // About us shows every description at once; the tiles show none until opened.
       for (const entry of entries) {
-        expect(screen.queryByText(entry.description) !== null).toBe(descriptionsShown);
+        expect(screen.queryByText(isolateText(entry.description)) !== null).toBe(descriptionsShown);
       }
     },
   );
@@ -129,7 +132,9 @@ describe('an information page', () => {
           : changeNetwork({ isConnected: true, isInternetReachable: true }),
       );
       await waitFor(() =>
-        expect(screen.getAllByTestId('info-entry').map(titleOf)).toEqual(entries.map((entry) => entry.title)),
+        expect(screen.getAllByTestId('info-entry').map(titleOf)).toEqual(
+          entries.map((entry) => isolateText(entry.title)),
+        ),
       );
       expect(screen.queryByText('متن‌های این صفحه دریافت نشد.')).toBeNull();
     },
@@ -143,7 +148,7 @@ describe('the tiles', () => {
     const entries = await served('Rule');
     await open('Rule');
     const tiles = () => screen.getAllByTestId('info-tile');
-    const shown = () => entries.map((entry) => screen.queryByText(entry.description) !== null);
+    const shown = () => entries.map((entry) => screen.queryByText(isolateText(entry.description)) !== null);
     const closed = entries.map(() => false);
 
     await settle(() => fireEvent.press(tiles()[0]!));

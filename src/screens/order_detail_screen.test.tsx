@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, Linking, StyleSheet, Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
 import { drawnAfter, idle, renderApp, settle } from '../../test_support/app_harness';
@@ -65,6 +65,11 @@ async function openDetail(orderId: number) {
   return closed;
 }
 
+/** A text of the service as the page draws it: kept to itself between Unicode isolates. */
+const field = (text: string) => `\u2068${text}\u2069`;
+/** The text of a drawn element, its parts joined. */
+const textOf = (testID: string) => [screen.getByTestId(testID).props.children].flat().join('');
+
 const shownActions = () =>
   screen.queryAllByTestId(/^order-action-/).map((button) => button.props.testID as string);
 
@@ -91,6 +96,28 @@ describe('the page', () => {
     }
   });
 
+  it.each([
+    // The test's screen draws text at twice its size: the fixed block is at its limit, 1.3 × 250.
+    ['an offer keeps its fixed block', 2, { height: 325, maxHeight: undefined }],
+    [
+      'a settled order’s block fits its rows, up to half the screen',
+      6,
+      { height: undefined, maxHeight: 0.5 },
+    ],
+  ])('%s', async (_, status, size) => {
+    serve(fakeOrder({ status, paid: 1000 }));
+    await openDetail(7);
+    const { height, maxHeight } = StyleSheet.flatten(screen.getByTestId('order-detail-block').props.style);
+    const windowHeight = Dimensions.get('window').height;
+    expect({ height, maxHeight: maxHeight === undefined ? undefined : maxHeight / windowHeight }).toEqual(
+      size,
+    );
+    // The paid line is not among the rows that scroll: it stays in sight.
+    const paid = screen.queryByTestId('order-detail-paid');
+    if (paid)
+      expect(within(screen.getByTestId('order-detail-scroll')).queryByTestId('order-detail-paid')).toBeNull();
+  });
+
   it('shows the details, with every absent text empty', async () => {
     serve(
       fakeOrder({
@@ -102,30 +129,80 @@ describe('the page', () => {
       }),
     );
     await openDetail(7);
-    const texts = ['address', 'customer', 'phone', 'visit', 'price'].map(
-      (row) => screen.getByTestId(`order-detail-${row}`).props.children,
+    const texts = ['address', 'customer', 'phone', 'visit', 'price'].map((row) =>
+      textOf(`order-detail-${row}`),
     );
     expect(texts).toEqual([
-      'آدرس: مشهد، بلوار سجاد، پلاک ۸',
-      'نام مشتری: زهرا احمدی',
-      'شماره تماس: 09153456789 05136012345',
-      'زمان مراجعه: شنبه، ساعت ۹ تا ۱۲',
+      `آدرس: ${field('مشهد، بلوار سجاد، پلاک ۸')}`,
+      `نام مشتری: ${field('زهرا')} ${field('احمدی')}`,
+      `شماره تماس: ${field('09153456789')} ${field('05136012345')}`,
+      `زمان مراجعه: ${field('شنبه، ساعت ۹ تا ۱۲')}`,
       'مبلغ فاکتور: 150,000 تومان تا 1,250,000 تومان',
     ]);
-    expect(screen.getAllByTestId('order-detail-product').map((line) => line.props.children)).toEqual([
-      'کاغذ: 12.0 کیلوگرم',
-      ': 0.5 کیلوگرم',
-      'پلاستیک:  کیلوگرم',
-    ]);
+    expect(
+      screen.getAllByTestId('order-detail-product').map((line) => [line.props.children].flat().join('')),
+    ).toEqual([`${field('کاغذ')}: 12.0 کیلوگرم`, ': 0.5 کیلوگرم', `${field('پلاستیک')}:  کیلوگرم`]);
 
     serve(fakeOrder({ user: new UserModel(), scheduling: new ScheduleModel(), address: undefined, id: 8 }));
     await settle(() => AppNavigator.pop());
     await settle(() => void AppNavigator.push(new OrderDetailScreen(8)));
-    await waitFor(() =>
-      expect(screen.getByTestId('order-detail-customer').props.children).toBe('نام مشتری:  '),
+    await waitFor(() => expect(textOf('order-detail-customer')).toBe('نام مشتری:  '));
+    expect(textOf('order-detail-phone')).toBe('شماره تماس:  ');
+    expect(textOf('order-detail-visit')).toBe('زمان مراجعه: ');
+  });
+
+  /**
+   * The drawn text cut as the bidirectional algorithm sees it: the app's own words outside any
+   * isolate, and each isolate at the top, whose closing ends every override opened inside it.
+   */
+  function isolatesOf(drawn: string) {
+    const outside: string[] = [''];
+    const inside: string[] = [];
+    let depth = 0;
+    let stray = 0;
+    for (const char of drawn) {
+      if (/[\u2066-\u2068]/.test(char)) {
+        if (depth++ === 0) {
+          inside.push('');
+          continue;
+        }
+      } else if (char === '\u2069') {
+        if (depth === 0) stray++;
+        else if (--depth === 0) {
+          outside.push('');
+          continue;
+        }
+      }
+      if (depth === 0) outside[outside.length - 1] += char;
+      else inside[inside.length - 1] += char;
+    }
+    return { outside, inside, stray, open: depth };
+  }
+
+  it('keeps each text of the service to itself: an override one field leaves open ends with it', async () => {
+    const [rlo, lro, pdi] = ['\u202E', '\u202D', '\u2069'];
+    serve(
+      fakeOrder({
+        address: `مشهد${rlo}`,
+        user: new UserModel({
+          fName: `زهرا${rlo}`,
+          lName: `Ahmadi${lro}`,
+          mobile: `0915${lro}`,
+          tel: `${pdi}${rlo}0513`,
+        }),
+      }),
     );
-    expect(screen.getByTestId('order-detail-phone').props.children).toBe('شماره تماس:  ');
-    expect(screen.getByTestId('order-detail-visit').props.children).toBe('زمان مراجعه: ');
+    await openDetail(7);
+    expect(['address', 'customer', 'phone'].map((row) => isolatesOf(textOf(`order-detail-${row}`)))).toEqual([
+      { outside: ['آدرس: ', ''], inside: [`مشهد${rlo}`], stray: 0, open: 0 },
+      { outside: ['نام مشتری: ', ' ', ''], inside: [`زهرا${rlo}`, `Ahmadi${lro}`], stray: 0, open: 0 },
+      // The field's own stray closing isolate, which would have ended its wrapper, is gone.
+      { outside: ['شماره تماس: ', ' ', ''], inside: [`0915${lro}`, `${rlo}0513`], stray: 0, open: 0 },
+    ]);
+    // What a screen reader says, and what a tap hands the navigation, is the field itself.
+    expect(screen.getByTestId('order-detail-address-row').props.accessibilityLabel).toBe(
+      `آدرس: مشهد${rlo}، مسیریابی`,
+    );
   });
 
   it('draws the map at the order, zoom 15, with one marker', async () => {
@@ -194,7 +271,7 @@ describe('an order whose load failed', () => {
       const held = answerIn(await env.users.orderGet(order.id!)).msgData;
       await settle(retry);
       await waitFor(() =>
-        expect(screen.getByTestId('order-detail-address')).toHaveTextContent(`آدرس: ${held.address}`),
+        expect(screen.getByTestId('order-detail-address')).toHaveTextContent(`آدرس: ${field(held.address!)}`),
       );
       expect(shownActions()).toEqual(['order-action-done', 'order-action-cancel']);
       await idle();

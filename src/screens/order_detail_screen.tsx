@@ -6,6 +6,7 @@ import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { pageView } from '../base/view_binding';
 import { AppIcon, type AppIconName } from '../components/app_icon';
 import { AppText } from '../components/app_text';
+import { isolated } from '../components/isolated';
 import { LoadNotice } from '../components/load_notice';
 import { OrderMap } from '../components/order_map';
 import type { MapMarker } from '../components/order_map_types';
@@ -25,11 +26,16 @@ import { PaidAmountDialog } from './paid_amount_dialog';
 
 export const orderDetailZoom = 15;
 /**
- * The details block is 250 high at the normal text size and grows with the system's text up to
- * 1.3 times, its text with it, so that larger text leaves the products as much room as ever.
+ * The details block of an order still to be done is 250 high at the normal text size and grows
+ * with the system's text up to 1.3 times, its text with it, so that larger text leaves the
+ * products as much room as ever.
  */
 const detailsHeight = 250;
 const detailsMaxScale = 1.3;
+/** How much of a text of the service a row shows before it scrolls inside the row. */
+const addressMaxLines = 3;
+const fieldMaxLines = 2;
+const fieldLineHeight = 22;
 const navigateText = 'مسیریابی';
 export const orderLoadingText = 'در حال دریافت اطلاعات سفارش…';
 export const orderNotLoadedText = 'اطلاعات سفارش دریافت نشد.';
@@ -86,7 +92,7 @@ const OrderDetailView = pageView(function OrderDetailView({
   return (
     <View style={styles.page} testID="order-detail-page">
       {Util.getAppBar('جزئیات سفارش')}
-      <DetailsBlock vm={vm} order={order} paidShown={actions === 'none'} />
+      <DetailsBlock vm={vm} order={order} closed={actions === 'none'} />
       <MapArea screen={screen} order={order} />
       {queued && (
         // In place of the buttons: the order waits for what the driver already did.
@@ -137,60 +143,65 @@ const OrderDetailView = pageView(function OrderDetailView({
 function DetailsBlock({
   vm,
   order,
-  paidShown,
+  closed,
 }: {
   vm: OrderDetailViewModel;
   order: OrderModel;
-  paidShown: boolean;
+  closed: boolean;
 }) {
   const { user } = order;
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, height } = useWindowDimensions();
+  const scale = Math.min(fontScale, detailsMaxScale);
+  // An order still to be done keeps its fixed block, the map and the buttons their room. A closed
+  // one has no buttons, and its paid line must not squeeze out what was collected: it grows to
+  // its rows, up to half the screen, and scrolls past that.
+  const size = closed ? { maxHeight: height / 2 } : { height: detailsHeight * scale };
   return (
-    <View
-      style={[styles.details, { height: detailsHeight * Math.min(fontScale, detailsMaxScale) }]}
-      testID="order-detail-block"
-    >
-      <DetailRow
-        icon="location-on"
-        testID="order-detail-address"
-        wraps
-        onPress={MapLinkUtil.hasPlace(order) ? () => void Util.launchNavigation(order) : undefined}
-        accessibilityLabel={`آدرس: ${order.address ?? ''}، ${navigateText}`}
-      >
-        {`آدرس: ${order.address ?? ''}`}
-      </DetailRow>
-      {user && (
-        <DetailRow icon="person" testID="order-detail-customer">
-          {`نام مشتری: ${user.fName ?? ''} ${user.lName ?? ''}`}
+    <View style={[styles.details, size]} testID="order-detail-block">
+      <ScrollView style={styles.detailsScroll} nestedScrollEnabled testID="order-detail-scroll">
+        <DetailRow
+          icon="location-on"
+          testID="order-detail-address"
+          maxLines={addressMaxLines}
+          onPress={MapLinkUtil.hasPlace(order) ? () => void Util.launchNavigation(order) : undefined}
+          accessibilityLabel={`آدرس: ${order.address ?? ''}، ${navigateText}`}
+        >
+          آدرس: {isolated(order.address)}
         </DetailRow>
-      )}
-      {user && (
-        <DetailRow icon="phone" testID="order-detail-phone">
-          {`شماره تماس: ${user.mobile ?? ''} ${user.tel ?? ''}`}
+        {user && (
+          <DetailRow icon="person" testID="order-detail-customer" maxLines={fieldMaxLines}>
+            نام مشتری: {isolated(user.fName)} {isolated(user.lName)}
+          </DetailRow>
+        )}
+        {user && (
+          <DetailRow icon="phone" testID="order-detail-phone" maxLines={fieldMaxLines}>
+            شماره تماس: {isolated(user.mobile)} {isolated(user.tel)}
+          </DetailRow>
+        )}
+        <DetailRow icon="calendar-today" testID="order-detail-visit" maxLines={fieldMaxLines}>
+          زمان مراجعه: {isolated(order.scheduling?.description)}
         </DetailRow>
-      )}
-      <DetailRow icon="calendar-today" testID="order-detail-visit">
-        {`زمان مراجعه: ${order.scheduling?.description ?? ''}`}
-      </DetailRow>
-      <DetailRow icon="attach-money" testID="order-detail-price">
-        {`مبلغ فاکتور: ${vm.getPriceRange()}`}
-      </DetailRow>
-      <DetailRow icon="check-box" testID="order-detail-products-label">
-        محصولات:
-      </DetailRow>
-      <ScrollView style={styles.products} testID="order-detail-products">
-        {(order.products ?? []).map((product, index) => (
-          <AppText
-            key={index}
-            style={styles.product}
-            maxFontSizeMultiplier={detailsMaxScale}
-            testID="order-detail-product"
-          >
-            {`${product.name ?? ''}: ${WeightUtil.formatWeight(product.weight)} کیلوگرم`}
-          </AppText>
-        ))}
+        <DetailRow icon="attach-money" testID="order-detail-price">
+          {`مبلغ فاکتور: ${vm.getPriceRange()}`}
+        </DetailRow>
+        <DetailRow icon="check-box" testID="order-detail-products-label">
+          محصولات:
+        </DetailRow>
+        <View style={styles.products} testID="order-detail-products">
+          {(order.products ?? []).map((product, index) => (
+            <AppText
+              key={index}
+              style={styles.product}
+              maxFontSizeMultiplier={detailsMaxScale}
+              testID="order-detail-product"
+            >
+              {isolated(product.name)}: {WeightUtil.formatWeight(product.weight)} کیلوگرم
+            </AppText>
+          ))}
+        </View>
       </ScrollView>
-      {paidShown && (
+      {closed && (
+        // Below the rows, not among them: what was paid stays in sight however many there are.
         <View style={styles.paidRow}>
           <AppIcon name="attach-money" size={20} color={Colors.statusGreen} />
           <AppText style={styles.paid} maxFontSizeMultiplier={detailsMaxScale} testID="order-detail-paid">
@@ -206,29 +217,51 @@ function DetailRow({
   icon,
   children,
   testID,
-  wraps = false,
+  maxLines,
   onPress,
   accessibilityLabel,
 }: {
   icon: AppIconName;
   children: ReactNode;
   testID: string;
-  wraps?: boolean;
+  /**
+   * For a text of the service: it wraps to this many lines, and what is longer scrolls inside
+   * the row, so that a very long address neither hides the rows below it nor loses its end.
+   * Without it the row is one line.
+   */
+  maxLines?: number;
   /** Makes the row a button, as tall as a finger needs; its label is then what a reader says. */
   onPress?: () => void;
   accessibilityLabel?: string;
 }) {
+  const { fontScale } = useWindowDimensions();
+  const text = (
+    <AppText
+      style={[styles.rowText, maxLines !== undefined && styles.fieldText]}
+      numberOfLines={maxLines === undefined ? 1 : undefined}
+      maxFontSizeMultiplier={detailsMaxScale}
+      testID={testID}
+    >
+      {children}
+    </AppText>
+  );
   const content = (
     <>
       <AppIcon name={icon} size={18} color={Colors.black54} />
-      <AppText
-        style={styles.rowText}
-        numberOfLines={wraps ? undefined : 1}
-        maxFontSizeMultiplier={detailsMaxScale}
-        testID={testID}
-      >
-        {children}
-      </AppText>
+      {maxLines === undefined ? (
+        text
+      ) : (
+        <ScrollView
+          style={[
+            styles.fieldBox,
+            { maxHeight: maxLines * fieldLineHeight * Math.min(fontScale, detailsMaxScale) },
+          ]}
+          nestedScrollEnabled
+          testID={`${testID}-box`}
+        >
+          {text}
+        </ScrollView>
+      )}
     </>
   );
   if (!onPress) return <View style={styles.row}>{content}</View>;
@@ -273,11 +306,15 @@ function MapArea({ screen, order }: { screen: OrderDetailScreen; order: OrderMod
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   details: { paddingHorizontal: 12, paddingVertical: 8 },
+  // Only as tall as its rows, and shrinking below them to what the block leaves it.
+  detailsScroll: { flexGrow: 0, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
   tappableRow: { minHeight: 48, alignItems: 'center' },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
   rowText: { flex: 1, fontSize: 14, paddingHorizontal: 6 },
-  products: { flex: 1, paddingHorizontal: 30 },
+  fieldBox: { flex: 1 },
+  fieldText: { lineHeight: fieldLineHeight },
+  products: { paddingHorizontal: 30 },
   product: { fontSize: 14, paddingVertical: 2 },
   paidRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
   paid: {
