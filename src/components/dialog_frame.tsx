@@ -18,6 +18,8 @@ import { AppText } from './app_text';
 /** For a control that a finger can reach but a screen reader and the keyboard pass by. */
 export const fingersOnly = {
   focusable: false,
+  // react-native-web's Pressable reads only this to leave a control out of the Tab order.
+  tabIndex: -1,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
@@ -103,9 +105,10 @@ function useBrowserKeys(dialog: RefObject<HostInstance | null>, close: () => voi
         event.preventDefault();
       }
     };
-    document.addEventListener('keydown', onKey);
+    // Caught on the way down: a text field stops its keys from going up past it.
+    document.addEventListener('keydown', onKey, true);
     return () => {
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
       openInBrowser.splice(openInBrowser.indexOf(self), 1);
     };
   }, [dialog, close]);
