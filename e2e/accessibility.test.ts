@@ -264,14 +264,24 @@ describe('accessibility', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('drawer-open').waitFor();
     assert.equal((await focusWalk(page, 'Tab', 1))[0], 'drawer-sound');
-    // Round the whole drawer and on: nothing of the page behind takes the focus.
-    const visited = await focusWalk(page, 'Tab', 12);
-    const behind = await page.evaluate(
-      () => document.activeElement?.closest('[aria-hidden="true"]') !== null,
+    // Round the whole drawer and on: nothing of the page behind (hidden while the drawer is
+    // open) takes the focus.
+    const visited: string[] = [];
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press('Tab');
+      visited.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement;
+          const where = focused?.closest('[aria-hidden="true"]') ? 'behind' : 'drawer';
+          return `${where}:${focused?.getAttribute('data-testid') ?? focused?.tagName}`;
+        }),
+      );
+    }
+    assert.ok(visited.includes('drawer:drawer-rule'), visited.join(', '));
+    assert.deepEqual(
+      visited.filter((stop) => stop.startsWith('behind:')),
+      [],
     );
-    assert.ok(visited.includes('drawer-rule'), visited.join(', '));
-    assert.ok(!visited.some((testID) => testID?.startsWith('dashboard-')), visited.join(', '));
-    assert.equal(behind, false);
 
     await page.getByRole('button', { name: 'بستن منو' }).focus();
     await page.keyboard.press('Enter');
