@@ -6,9 +6,9 @@ import { Colors } from '../values/colors';
 // react-native-web colours the thumb of a switch that is on with a prop of its own.
 const webThumbWhenOn = { activeThumbColor: Colors.white } as object;
 
-// On Android and iOS a switch takes the touch for itself, so a tappable row around it never
-// hears of it. In a browser the click on the switch would go on to the row as well, and one tap
-// would act twice; it stops at the switch.
+// On Android and iOS a switch takes the touch for itself, so neither its own touch area nor a
+// tappable row around it hears of it. In a browser the click on the switch would go on to them
+// as well, and one tap would act twice; it stops at the switch.
 const webClickStaysHere = Platform.select<object>({
   web: { onClick: (event: { stopPropagation(): void }) => event.stopPropagation() },
   default: {},
@@ -35,12 +35,12 @@ interface Flip {
 const touchSize = 48;
 
 /**
- * An on/off switch that moves at once when flipped, then tells its owner. It is drawn small
- * (40 x 20 in a browser), but takes touches over at least 48 x 48 around it: a tap that only
- * just misses the drawing flips it too. Whenever the owner
+ * An on/off switch that moves at once when flipped, then tells its owner. Whenever the owner
  * draws it again, or the owner's request for the flip settles, the owner's value wins over the
  * flipped position: an owner whose flag did not change need not draw anything for the switch to
- * stop showing a state that the owner does not have.
+ * stop showing a state that the owner does not have. It is drawn small (40 x 20 in a browser)
+ * but takes touches over at least 48 x 48 around it, so that a tap that only just misses the
+ * drawing flips it too.
  */
 export function SwitchWidget(props: Props) {
   const { value, onChanged, testID, accessibilityLabel } = props;
@@ -66,8 +66,7 @@ export function SwitchWidget(props: Props) {
   };
   return (
     // The wider area is only for fingers: the switch inside is what a reader and the keyboard
-    // meet. A touch on the switch itself is the switch's (it takes the touch, and in a browser
-    // its click stops there), so one tap never flips it twice.
+    // meet. A touch on the switch itself stays the switch's, so one tap never flips it twice.
     <Pressable
       style={styles.touchArea}
       onPress={() => flipTo(!position)}
