@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-import type { NodeResult } from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { assertAccessible, assertTouchTargets } from './accessibility_checks';
 import {
   appUrl,
   logins,
@@ -20,64 +19,32 @@ import {
 withBrowser();
 beforeEach(resetService);
 
-/**
- * The app's accent green on white, the colour of every app bar title, reaches a contrast of
- * 2.7:1 where large text asks for 3:1. The colour is the theme's and stays; this one pairing is
- * all that is let through.
- */
-const accentOnWhite = (node: NodeResult) =>
-  node.any.some(({ data }) => {
-    const colours = data as { fgColor?: string; bgColor?: string } | null;
-    return colours?.fgColor === '#3fb348' && colours.bgColor === '#ffffff';
-  });
-
-/** Fails with every rule that axe-core finds broken at impact "serious" or "critical". */
-async function assertAccessible(page: Page, where: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .map((rule) =>
-      rule.id === 'color-contrast'
-        ? { ...rule, nodes: rule.nodes.filter((node) => !accentOnWhite(node)) }
-        : rule,
-    )
-    .filter((rule) => rule.nodes.length > 0 && (rule.impact === 'serious' || rule.impact === 'critical'));
-  assert.deepEqual(
-    grave.map(
-      (rule) => `${rule.id} (${rule.impact}): ${rule.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    ),
-    [],
-    `accessibility of ${where}`,
-  );
-}
-
-/**
- * Fails for every button, menu entry and text field smaller than a finger's 48 x 48. Left out:
- * the switches (the browser's own control) and the order markers, whose 30 x 30 box is fixed.
- */
-async function assertTouchTargets(page: Page, where: string): Promise<void> {
-  const small = await page.evaluate(() =>
-    [
-      ...document.querySelectorAll<HTMLElement>(
-        '[role="button"], [role="menuitem"], input:not([role="switch"])',
-      ),
-    ]
-      .filter((element) => !element.closest('canvas'))
-      .map((element) => ({ element, box: element.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
-      .map(
-        ({ element, box }) =>
-          `${element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName} ${Math.round(box.width)}x${Math.round(box.height)}`,
-      ),
-  );
-  assert.deepEqual(small, [], `touch targets of ${where}`);
-}
-
 const focusedTestID = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
 
 async function settled(page: Page) {
   // The drawer and the pages slide in.
   await page.waitForTimeout(400);
+}
+
+/** Presses Tab until the element with the keyboard focus matches `selector`; fails after `limit`. */
+async function tabTo(page: Page, selector: string, limit = 40): Promise<void> {
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((selector) => document.activeElement?.matches(selector) ?? false, selector))
+      return;
+  }
+  assert.fail(`${limit} presses of Tab never reached ${selector}`);
+}
+
+/** The testIDs the keyboard focus visits, one press of `key` at a time. */
+async function focusWalk(page: Page, key: string, presses: number): Promise<(string | null | undefined)[]> {
+  const visited = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press(key);
+    visited.push(await focusedTestID(page));
+  }
+  return visited;
 }
 
 describe('accessibility', () => {
@@ -151,11 +118,13 @@ describe('accessibility', () => {
       ['drawer-archive', 'archive-page', '[role="button"][data-testid^="order-card-"]'],
       ['drawer-help', 'help-page', '[data-testid="info-tile"]'],
       ['drawer-about-us', 'about-us-page', '[data-testid="info-entry"]'],
+      ['drawer-rule', 'rule-page', '[data-testid="info-tile"]'],
     ] as const) {
       if (entry !== 'drawer-active') await page.getByTestId('dashboard-menu').click();
       await page.getByTestId(entry).click();
       await page.getByTestId(pageID).locator(content).first().waitFor();
-      if (pageID === 'help-page') await page.getByTestId('info-tile').first().click();
+      if (content.includes('info-tile'))
+        await page.getByTestId(pageID).getByTestId('info-tile').first().click();
       await settled(page);
       await assertAccessible(page, pageID);
       await assertTouchTargets(page, pageID);
@@ -204,6 +173,149 @@ describe('accessibility', () => {
     assert.equal(await focusedTestID(page), 'paid-amount-field');
     await assertAccessible(page, 'the paid-amount dialog');
     await assertTouchTargets(page, 'the paid-amount dialog');
+    await context.close();
+  });
+
+  it('by keyboard alone: sign in, open an offer, accept, settle with an amount, back to the dashboard', async () => {
+    const [offer] = (await driverOrders('Inquiry')).filter((order) => order.mapLat && order.mapLon);
+    assert.ok(offer, 'the driver has an offer with a place');
+    const { page, context } = await newPage();
+    await page.goto(appUrl);
+    await page.getByTestId('login-user-name').waitFor();
+    await tabTo(page, '[data-testid="login-user-name"]');
+    await page.keyboard.type(logins[0]?.userName ?? '');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(logins[0]?.password ?? '');
+    await page.keyboard.press('Enter');
+
+    // The map's markers are drawn on a canvas; the keyboard reaches them through its buttons.
+    await page.getByTestId('dashboard-map').waitFor();
+    const marker = `canvas.order-map-markers > [aria-label=${JSON.stringify(`سفارش: ${offer.address}، پیشنهاد`)}]`;
+    await page.locator(marker).waitFor({ state: 'attached' });
+    await tabTo(page, marker);
+    await page.keyboard.press('Enter');
+
+    await page.getByTestId('order-action-accept').waitFor();
+    await tabTo(page, '[data-testid="order-action-accept"]');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('order-action-done').waitFor();
+    await tabTo(page, '[data-testid="order-action-done"]');
+    await page.keyboard.press('Enter');
+
+    // The dialog holds the focus: Tab and Shift+Tab go round its field and its button.
+    await page.getByRole('dialog').waitFor();
+    assert.equal(await focusedTestID(page), 'paid-amount-field');
+    assert.deepEqual(await focusWalk(page, 'Tab', 3), [
+      'paid-amount-confirm',
+      'paid-amount-field',
+      'paid-amount-confirm',
+    ]);
+    assert.deepEqual(await focusWalk(page, 'Shift+Tab', 2), ['paid-amount-field', 'paid-amount-confirm']);
+    // Escape closes it, and the focus is back on the button that opened it.
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.equal(await focusedTestID(page), 'order-action-done');
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.type('12500');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('order-detail-page').waitFor({ state: 'detached' });
+    await page.getByTestId('dashboard-menu').waitFor();
+
+    const settledOrder = (await driverOrders('Archive')).find((order) => order.id === offer.id);
+    assert.deepEqual(
+      { status: settledOrder?.status, paid: settledOrder?.paid },
+      { status: 6, paid: 12500 },
+      'the service holds the order as settled with the typed amount',
+    );
+    await context.close();
+  });
+
+  it('gives the focus back to the control that opened a dialog, whichever way it closes', async () => {
+    const { page, context } = await newPage();
+    await page.goto(appUrl);
+    const alert = page.getByRole('alertdialog');
+    // The password field opens the alert with Enter; the driver corrects the password there.
+    for (const close of [
+      () => page.keyboard.press('Escape'),
+      () => page.keyboard.press('Enter'),
+      () => page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } }),
+    ]) {
+      await page.getByTestId('login-user-name').fill(logins[0]?.userName ?? '');
+      await page.getByTestId('login-password').fill('not the password');
+      await page.getByTestId('login-password').press('Enter');
+      await alert.waitFor();
+      // Only its button is a stop for Tab, and Tab stays on it.
+      assert.deepEqual(await focusWalk(page, 'Tab', 2), ['dialog-ok-button', 'dialog-ok-button']);
+      await close();
+      await alert.waitFor({ state: 'detached' });
+      assert.equal(await focusedTestID(page), 'login-password');
+    }
+    await context.close();
+  });
+
+  it('the open drawer: the first Tab reaches its first entry, the page behind is out of reach, and closing it goes back to the menu button', async () => {
+    const { page, context } = await newPage();
+    await page.goto(appUrl);
+    await signIn(page);
+    await page.getByTestId('dashboard-menu').waitFor();
+    await tabTo(page, '[data-testid="dashboard-menu"]');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('drawer-open').waitFor();
+    assert.equal((await focusWalk(page, 'Tab', 1))[0], 'drawer-sound');
+    // Round the whole drawer and on: nothing of the page behind (hidden while the drawer is
+    // open) takes the focus.
+    const visited: string[] = [];
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press('Tab');
+      visited.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement;
+          const where = focused?.closest('[aria-hidden="true"]') ? 'behind' : 'drawer';
+          return `${where}:${focused?.getAttribute('data-testid') ?? focused?.tagName}`;
+        }),
+      );
+    }
+    assert.ok(visited.includes('drawer:drawer-rule'), visited.join(', '));
+    assert.deepEqual(
+      visited.filter((stop) => stop.startsWith('behind:')),
+      [],
+    );
+
+    await page.getByRole('button', { name: 'بستن منو' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('drawer-open').waitFor({ state: 'detached' });
+    assert.equal(await focusedTestID(page), 'dashboard-menu');
+    await context.close();
+  });
+
+  it('a tap just beside the readiness switch flips it, as the service then holds it', async () => {
+    const { page, context } = await newPage();
+    await page.goto(appUrl);
+    await signIn(page);
+    const readiness = page.getByTestId('dashboard-ready');
+    await readiness.waitFor();
+    await settled(page);
+    const box = await readiness.boundingBox();
+    assert.ok(box);
+    // Just off the drawn switch: 8 px above it, then 6 px beside it, towards the screen’s edge.
+    for (const [x, y] of [
+      [box.x + box.width / 2, box.y - 8],
+      [box.x - 6, box.y + box.height / 2],
+    ] as const) {
+      const before = await readiness.locator('input').isChecked();
+      const [answer] = await Promise.all([
+        page.waitForResponse((response) => response.url().includes('/Driver/Ready')),
+        page.mouse.click(x, y),
+      ]);
+      assert.equal(new URL(answer.url()).searchParams.get('type'), before ? 'Off' : 'On');
+      assert.equal(((await answer.json()) as { msgID: number }).msgID, 1);
+      await page.waitForFunction((expected) => {
+        const input = document.querySelector<HTMLInputElement>('[data-testid="dashboard-ready"] input');
+        return input?.checked === expected;
+      }, !before);
+    }
     await context.close();
   });
 });

@@ -110,6 +110,8 @@ export interface ServiceOrder {
   mapLat: unknown;
   mapLon: unknown;
   status: number;
+  /** What the driver paid the customer, once settled. */
+  paid: number | null;
   address: string;
   minAmount: number;
   maxAmount: number;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { assertAccessible } from './accessibility_checks';
 import { appUrl, newPage, pushMessage, resetService, screenshot, signIn, withBrowser } from './browser';
 
 withBrowser();
@@ -107,6 +108,7 @@ describe('push messages in the demo', () => {
     await inspectorTitle.waitFor();
     await page.getByText('هیچ درخواستی ثبت نشده است.').waitFor();
     await screenshot(page, 'push-inspector');
+    await assertAccessible(page, 'the call inspector’s page');
     await tap();
     await page.waitForTimeout(400);
     assert.equal(await inspectorTitle.count(), 1, 'a second tap while the page is open opens no other');

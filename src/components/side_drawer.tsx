@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  type HostInstance,
   type LayoutChangeEvent,
   PanResponder,
   Platform,
@@ -10,6 +11,9 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { focusInPlace, focusReturner } from '../platform/keyboard_focus';
+import { setInert } from '../platform/screen_reader';
 
 /**
  * The drawer's props, named and meant as React Navigation's drawer layout names them, which the
@@ -44,6 +48,11 @@ const SWIPE_EDGE_WIDTH = 32;
  * of kilobytes out of the bundle and their start-up out of the app's launch. The panel slides
  * over the page, which stays where it is. The system's back is its owner's to handle: only the
  * owner knows whether its page is the one on top.
+ *
+ * While it is open the page behind is out of everyone's reach: hidden from screen readers and,
+ * in a browser, inert, so that the first Tab after the drawer opens lands on its first entry
+ * (the drawer takes the focus as it opens). As it closes, the focus goes back to the control
+ * that opened it.
  */
 export function SideDrawer({
   open,
@@ -84,6 +93,7 @@ export function SideDrawer({
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
 
   const swipe = useSwipe({ open, onOpen, onClose, width, fromLeft, progress, enabled: swipeEnabled });
+  const { page, panel } = useFocusWhileOpen(open);
 
   return (
     <View
@@ -91,6 +101,7 @@ export function SideDrawer({
       onLayout={(event: LayoutChangeEvent) => setContainerWidth(event.nativeEvent.layout.width)}
     >
       <View
+        ref={page}
         style={styles.content}
         aria-hidden={open}
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
@@ -114,6 +125,8 @@ export function SideDrawer({
         />
       </Animated.View>
       <Animated.View
+        ref={panel}
+        tabIndex={-1}
         style={[
           styles.drawer,
           atStart ? { start: 0 } : { end: 0 },
@@ -128,6 +141,26 @@ export function SideDrawer({
       </Animated.View>
     </View>
   );
+}
+
+/** Takes the focus into the open panel and keeps it from the page; gives it back on closing. */
+function useFocusWhileOpen(open: boolean) {
+  const page = useRef<HostInstance>(null);
+  const panel = useRef<HostInstance>(null);
+  useEffect(() => {
+    if (!open) return undefined;
+    const content = page.current;
+    const box = panel.current;
+    const giveFocusBack = focusReturner();
+    setInert(content, true);
+    focusInPlace(box);
+    return () => {
+      // The opener is on the page, which must take the focus again before it is handed back.
+      setInert(content, false);
+      giveFocusBack(box);
+    };
+  }, [open]);
+  return { page, panel };
 }
 
 /** A horizontal swipe that follows the finger and then settles open or closed. */

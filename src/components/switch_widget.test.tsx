@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { SwitchWidget } from './switch_widget';
 
@@ -77,3 +78,29 @@ it.each([
     expect(shown()).toBe(finalPosition);
   },
 );
+
+describe('the area a finger can flip it from', () => {
+  it('is at least 48 x 48 around the switch, and no stop of its own for a screen reader', async () => {
+    await render(<SwitchWidget testID="switch" value={false} onChanged={jest.fn()} />);
+    const area = screen.getByTestId('switch-touch-area');
+    const { minWidth, minHeight } = StyleSheet.flatten(area.props.style);
+    expect(Math.min(minWidth, minHeight)).toBeGreaterThanOrEqual(48);
+    expect(area.props).toMatchObject({ accessible: false });
+    // The reader meets the switch itself, which holds the area's whole touch.
+    expect(screen.getByRole('switch')).toBe(screen.getByTestId('switch'));
+  });
+
+  it.each([
+    ['off', false, true],
+    ['on', true, false],
+  ])(
+    'flips a switch that is %s when tapped beside it, and tells the owner once',
+    async (_, value, flipped) => {
+      const onChanged = jest.fn();
+      await render(<SwitchWidget testID="switch" value={value} onChanged={onChanged} />);
+      await fireEvent.press(screen.getByTestId('switch-touch-area'));
+      expect(shown()).toBe(flipped);
+      expect(onChanged).toHaveBeenCalledTimes(1);
+    },
+  );
+});

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Switch } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch } from 'react-native';
 
 import { Colors } from '../values/colors';
 
 // react-native-web colours the thumb of a switch that is on with a prop of its own.
 const webThumbWhenOn = { activeThumbColor: Colors.white } as object;
 
-// On Android and iOS a switch takes the touch for itself, so a tappable row around it never
-// hears of it. In a browser the click on the switch would go on to the row as well, and one tap
-// would act twice; it stops at the switch.
+// On Android and iOS a switch takes the touch for itself, so neither its own touch area nor a
+// tappable row around it hears of it. In a browser the click on the switch would go on to them
+// as well, and one tap would act twice; it stops at the switch.
 const webClickStaysHere = Platform.select<object>({
   web: { onClick: (event: { stopPropagation(): void }) => event.stopPropagation() },
   default: {},
@@ -31,11 +31,16 @@ interface Flip {
   props: Props;
 }
 
+/** The least a finger needs, in dp (CSS pixels in a browser), around a switch drawn smaller. */
+const touchSize = 48;
+
 /**
  * An on/off switch that moves at once when flipped, then tells its owner. Whenever the owner
  * draws it again, or the owner's request for the flip settles, the owner's value wins over the
  * flipped position: an owner whose flag did not change need not draw anything for the switch to
- * stop showing a state that the owner does not have.
+ * stop showing a state that the owner does not have. It is drawn small (40 x 20 in a browser)
+ * but takes touches over at least 48 x 48 around it, so that a tap that only just misses the
+ * drawing flips it too.
  */
 export function SwitchWidget(props: Props) {
   const { value, onChanged, testID, accessibilityLabel } = props;
@@ -54,22 +59,45 @@ export function SwitchWidget(props: Props) {
       request.then(done, done);
     }
   }, [flip, onChanged]);
+  const flipTo = (next: boolean) => {
+    const flipped = { position: next, props };
+    untold.current = flipped;
+    setFlip(flipped);
+  };
   return (
-    <Switch
-      value={position}
-      onValueChange={(next) => {
-        const flipped = { position: next, props };
-        untold.current = flipped;
-        setFlip(flipped);
-      }}
-      trackColor={{ true: Colors.primary, false: '#BDBDBD' }}
-      thumbColor={Colors.white}
-      {...webThumbWhenOn}
-      {...webClickStaysHere}
-      testID={testID}
-      // The switch states its role and its on/off state itself. A role given here would land on
-      // react-native-web's wrapper too, a second switch around the real one with no state.
-      accessibilityLabel={accessibilityLabel}
-    />
+    // The wider area is only for fingers: the switch inside is what a reader and the keyboard
+    // meet. A touch on the switch itself stays the switch's, so one tap never flips it twice.
+    <Pressable
+      style={styles.touchArea}
+      onPress={() => flipTo(!position)}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      testID={testID && `${testID}-touch-area`}
+    >
+      <Switch
+        value={position}
+        onValueChange={flipTo}
+        trackColor={{ true: Colors.primary, false: '#BDBDBD' }}
+        thumbColor={Colors.white}
+        {...webThumbWhenOn}
+        {...webClickStaysHere}
+        testID={testID}
+        // The switch states its role and its on/off state itself. A role given here would land on
+        // react-native-web's wrapper too, a second switch around the real one with no state.
+        accessibilityLabel={accessibilityLabel}
+      />
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  touchArea: {
+    minWidth: touchSize,
+    minHeight: touchSize,
+    // A finger that lands just beside the switch, not only above or below it, still flips it.
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,8 +1,14 @@
 import { type Ref, useState } from 'react';
-import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { fontFamily } from '../values/fonts';
 import type { TextFieldDecoration } from '../values/styles';
+
+// In a browser Enter would also take the focus out of the field (react-native-web reads only the
+// older blurOnSubmit): the driver would lose their place on the page, and a dialog that the
+// Enter brings up would have no control to give the focus back to. On Android and iOS the
+// keyboard goes away on Enter as usual.
+const webKeepsFocusOnEnter = Platform.select<object>({ web: { blurOnSubmit: false }, default: {} });
 
 interface Props extends Omit<TextInputProps, 'placeholder' | 'editable'> {
   decoration: TextFieldDecoration;
@@ -26,6 +32,7 @@ export function TextField({ decoration, style, onFocus, onBlur, ...props }: Prop
       placeholderTextColor="#9E9E9E"
       editable={decoration.enabled}
       multiline={false}
+      {...webKeepsFocusOnEnter}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);

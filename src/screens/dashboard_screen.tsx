@@ -152,14 +152,13 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
           onPress={() => vm.orderList()}
           testID="dashboard-refresh"
         />
-        <View style={styles.switch}>
-          <SwitchWidget
-            value={vm.isReady}
-            onChanged={() => vm.ready()}
-            testID="dashboard-ready"
-            accessibilityLabel="آماده به کار"
-          />
-        </View>
+        {/* Its touch area leaves room on both sides. */}
+        <SwitchWidget
+          value={vm.isReady}
+          onChanged={() => vm.ready()}
+          testID="dashboard-ready"
+          accessibilityLabel="آماده به کار"
+        />
       </View>
     </View>
   );
@@ -255,7 +254,6 @@ const styles = StyleSheet.create({
     // 'left', which Android and iOS mirror, stays left on the web.
     paddingHorizontal: 8,
   },
-  switch: { paddingHorizontal: 8 },
   drawer: { flex: 1, backgroundColor: Colors.white, paddingTop: 8 },
   entry: {
     minHeight: 52,

@@ -40,6 +40,16 @@ describe('the alert dialog', () => {
     expect(screen.queryByTestId('dialog-backdrop')).toBeNull();
   });
 
+  // aria-modal is iOS's accessibilityViewIsModal; the navigator hides the page under the dialog.
+  it('hides the page under it from a screen reader while open, and only then', async () => {
+    expect(screen.getByText('first page')).toBeTruthy();
+    await settle(() => DialogUtil.showAlertDialog('پیام', 'تایید', () => AppNavigator.pop(), jest.fn()));
+    expect(screen.queryByText('first page')).toBeNull();
+    expect(screen.getByText('first page', { includeHiddenElements: true })).toBeTruthy();
+    await settle(() => fireEvent.press(screen.getByText('تایید')));
+    expect(screen.getByText('first page')).toBeTruthy();
+  });
+
   it('closes when its action pops the top page', async () => {
     await settle(() =>
       DialogUtil.showAlertDialog(
