@@ -1,6 +1,6 @@
 // Decoding an order list answer from text to records, against the platform's JSON.parse of the
 // same text, in one process after warm-up. The last line, `decode_vs_json_parse: R`, is our
-// median time over JSON.parse's median time; the target is R <= 2.0.
+// median time over JSON.parse's median time; the budget is R <= 1.5.
 //
 //   npx tsx bench/decode_bench.ts
 import { isDeepStrictEqual } from 'node:util';

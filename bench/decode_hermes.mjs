@@ -3,11 +3,13 @@
 // the benchmark is bundled (esbuild, which tsx brings) and compiled with the project's Babel
 // preset, as the app's code is for the phone, plus the class transform, and then run there.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { projectBabel } from './project_babel.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
@@ -23,34 +25,6 @@ if (process.platform !== 'linux' || process.arch !== 'x64') {
 const { build, buildSync } = require('esbuild');
 const babel = require('@babel/core');
 
-// The project's own files are compiled as Metro compiles them for Android, with the project's
-// Babel configuration: TypeScript's constructor parameters become plain assignments there, where
-// esbuild's own TypeScript transform would define each one as a property, several times slower
-// on this VM than anything the app runs.
-const projectBabel = {
-  name: 'project-babel',
-  setup(build) {
-    build.onLoad({ filter: /\.tsx?$/ }, async (args) => {
-      if (args.path.includes(`${sep}node_modules${sep}`)) return undefined;
-      const compiled = await babel.transformAsync(readFileSync(args.path, 'utf8'), {
-        filename: args.path,
-        cwd: root,
-        compact: true,
-        caller: { name: 'metro', bundler: 'metro', platform: 'android', isDev: false },
-      });
-      // Then the bundler's own pass, as metro.config.js sets it: each import evaluated where used.
-      const result = await babel.transformAsync(compiled.code, {
-        filename: args.path,
-        babelrc: false,
-        configFile: false,
-        compact: true,
-        plugins: [require('metro-transform-plugins').inlineRequiresPlugin],
-      });
-      return { contents: result.code, loader: 'js' };
-    });
-  },
-};
-
 // An entry given on the command line runs in place of the benchmark (for profiling a part of it).
 const entry = process.argv[2] ? resolve(process.argv[2]) : join(root, 'bench/decode_hermes_entry.ts');
 const bundled = (
@@ -63,7 +37,7 @@ const bundled = (
     mainFields: ['module', 'main'],
     target: 'es2019',
     define: { 'process.env.NODE_ENV': '"production"' },
-    plugins: [projectBabel],
+    plugins: [projectBabel('android')],
   })
 ).outputFiles[0].text;
 // The whole bundle, the libraries' code with it, through the same preset as the app's for Android.

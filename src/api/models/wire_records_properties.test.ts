@@ -4,6 +4,8 @@ import { BaseResponse } from '../../base/base_response';
 import { DecodingError } from '../../core/json/decoding_error';
 import type { RecordDecoder } from '../../core/json/json_fields';
 import { readJson } from '../../core/json/json_reader';
+import type { FloatMarker } from '../../core/json/json_marked_text';
+import { markIntegralFloats, markIntegralFloatsByPattern } from '../../core/json/json_marked_text';
 import { JsonSyntaxError } from '../../core/json/json_syntax_error';
 import { decodeMarkedText } from '../../core/json/json_text_decoding';
 import type { JsonValue } from '../../core/json/json_value';
@@ -244,8 +246,9 @@ describe('corrupted answers', () => {
   });
 });
 
-// Decoding straight from the text, the way engines without a JIT do, must agree with reading the
-// text and decoding the value: the same record (prototypes and all) or the same error.
+// Decoding straight from the text, as the app does, must agree with reading the text and decoding
+// the value: the same record (prototypes and all) or the same error, whichever engine's marker
+// marked the text.
 
 function outcome(run: () => object): { record: object } | { error: string } {
   try {
@@ -255,13 +258,16 @@ function outcome(run: () => object): { record: object } | { error: string } {
   }
 }
 
-function expectSameAsReading(decoder: Decoder, text: string): void {
-  expect(outcome(() => decodeMarkedText(text, decoder.decode))).toStrictEqual(
+function expectSameAsReading(decoder: Decoder, text: string, mark: FloatMarker): void {
+  expect(outcome(() => decodeMarkedText(text, decoder.decode, mark))).toStrictEqual(
     outcome(() => decoder.fromJson(readJson(text))),
   );
 }
 
-describe('records decoded straight from the text', () => {
+describe.each([
+  ['the dot search (Hermes)', markIntegralFloats],
+  ['the patterns (V8)', markIntegralFloatsByPattern],
+])('records decoded straight from the text marked by %s', (_marker, mark) => {
   const order = (members: string) =>
     `{"msgID":1,"msgName":"ok","msgDescription":"","msgData":[{"id":7,${members}}]}`;
 
@@ -289,12 +295,32 @@ describe('records decoded straight from the text', () => {
     ['a float where an object belongs', order('"user":1.0,"scheduling":2.5')],
     ['text that is not JSON', order('"minAmount":15.0,')],
   ])('%s', (_name, text) => {
-    expectSameAsReading(OrderListResponse, text);
+    expectSameAsReading(OrderListResponse, text, mark);
   });
 
   it('agree with reading for valid and corrupted answers alike', () => {
     fc.assert(
-      fc.property(corruptedAnswer, ({ decoder, text: answer }) => expectSameAsReading(decoder, answer)),
+      fc.property(corruptedAnswer, ({ decoder, text: answer }) => expectSameAsReading(decoder, answer, mark)),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe('the two markers', () => {
+  // They differ only inside texts, where any mark fails to parse.
+  it('give the same values wherever the marks of the dot search parse', () => {
+    const parsed = (text: string | undefined): unknown => {
+      try {
+        return text === undefined ? undefined : JSON.parse(text);
+      } catch {
+        return undefined;
+      }
+    };
+    fc.assert(
+      fc.property(corruptedAnswer, ({ text: answer }) => {
+        const value = parsed(markIntegralFloats(answer));
+        if (value !== undefined) expect(parsed(markIntegralFloatsByPattern(answer))).toStrictEqual(value);
+      }),
       { numRuns: 3000 },
     );
   });

@@ -85,6 +85,39 @@ export function markIntegralFloats(text: string): string | undefined {
   return pieces.join('');
 }
 
+/** The marks of a text: the marked text, or undefined where marks cannot be relied on. */
+export type FloatMarker = (text: string) => string | undefined;
+
+/**
+ * `markIntegralFloats` by regular expressions, for engines that compile them to machine code
+ * (V8): one search for exponents and one replacement, each a single native pass, where the dot
+ * search above runs a few steps of JavaScript at every dot, which a page that decodes an answer
+ * once runs before the JIT has compiled them. Where the dot search's marks parse, these are the
+ * same; they also mark the floats in arrays, after a bracket or a comma, which the readers of
+ * records refuse as they refuse any number there.
+ *
+ * A mark inside a text fails to parse as with the dot search: the opening mark goes right after a
+ * colon, comma or bracket, so its quote ends the text and its backslash stands outside any text.
+ */
+export function markIntegralFloatsByPattern(text: string): string | undefined {
+  let first = 0;
+  let c = text.charCodeAt(first);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++first);
+  if (c !== 123 && c !== 91) return undefined; // { [
+  if (text.indexOf('\\u0000') >= 0 || exponentLiteral.test(text)) return undefined;
+  return text.replace(integralFloatLiteral, `$1${openMark}$2${closeMark}`);
+}
+
+/** A number with an exponent where a value may stand (after a colon, comma or bracket). */
+const exponentLiteral = /[:,[]\s*-?\d+(?:\.\d+)?[eE]/;
+
+/**
+ * A float literal where a value may stand whose value may be integral: a fraction of zeros only,
+ * or more than seven digits on one side of the dot, where rounding may lose the fraction (the
+ * same rule as the dot search's). The lookahead makes it the whole literal.
+ */
+const integralFloatLiteral = /([:,[]\s*)(-?(?:\d{8,}\.\d+|\d+\.(?:0+|\d{8,})))(?=\s*[,}\]])/g;
+
 /** Whether a number with an exponent stands where a value stands; 4e2 is integral and has no dot to find. */
 function hasExponentLiteral(text: string): boolean {
   return hasExponentWith(text, 'e') || hasExponentWith(text, 'E');

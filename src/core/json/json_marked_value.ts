@@ -1,6 +1,7 @@
 import type { FieldReaders, JsonMembers } from './json_fields';
 import { fieldReaders, mismatch } from './json_fields';
-import { markedFloatKey, markIntegralFloats } from './json_marked_text';
+import type { FloatMarker } from './json_marked_text';
+import { markedFloatKey } from './json_marked_text';
 import { isParserRefusal } from './json_syntax_error';
 
 /**
@@ -15,12 +16,12 @@ export interface MarkedValue {
 }
 
 /**
- * The native parser's reading of `text` with its integral floats marked, or undefined where the
- * marks cannot be relied on or the parser refuses the marked text (a mark inside a text, or text
- * that is not JSON): the plain reading decides those.
+ * The native parser's reading of `text` with its integral floats marked by `mark`, or undefined
+ * where the marks cannot be relied on or the parser refuses the marked text (a mark inside a
+ * text, or text that is not JSON): the plain reading decides those.
  */
-export function readMarkedValue(text: string): MarkedValue | undefined {
-  const markedText = markIntegralFloats(text);
+export function readMarkedValue(text: string, mark: FloatMarker): MarkedValue | undefined {
+  const markedText = mark(text);
   if (markedText === undefined) return undefined;
   try {
     // The one place where values become marked ones.

@@ -1,5 +1,6 @@
 import { DecodingError } from './decoding_error';
 import type { FieldReaders, JsonMembers, RecordDecoder } from './json_fields';
+import { markIntegralFloats, markIntegralFloatsByPattern } from './json_marked_text';
 import type { MarkedValue } from './json_marked_value';
 import { readMarkedValue } from './json_marked_value';
 import { readJson } from './json_reader';
@@ -16,13 +17,18 @@ function decodePlace<V>(object: JsonMembers<V>, read: FieldReaders<V>) {
   };
 }
 
-describe('decoding straight from the marked text', () => {
+const markers = [
+  ['the dot search (Hermes)', markIntegralFloats],
+  ['the patterns (V8)', markIntegralFloatsByPattern],
+] as const;
+
+describe.each(markers)('decoding straight from the text marked by %s', (_marker, mark) => {
   it('lets a fault of the decoder itself through, without decoding a second time', () => {
     const fault = new TypeError('a decoder fault');
     const decode = jest.fn((): never => {
       throw fault;
     });
-    expect(() => decodeMarkedText('{"id":1,"lat":36.0}', decode)).toThrow(fault);
+    expect(() => decodeMarkedText('{"id":1,"lat":36.0}', decode, mark)).toThrow(fault);
     expect(decode).toHaveBeenCalledTimes(1);
   });
 
@@ -44,11 +50,11 @@ describe('decoding straight from the marked text', () => {
       'name: expected text, got floating-point number',
     ],
   ])('words a refusal as the plain reading does: %s', (_, text, message) => {
-    expect(() => decodeMarkedText(text, decodePlace)).toThrow(new DecodingError('', message));
+    expect(() => decodeMarkedText(text, decodePlace, mark)).toThrow(new DecodingError('', message));
   });
 
   it('gives the record the plain reading gives', () => {
-    expect(decodeMarkedText('{"id":7,"lat":36.0}', decodePlace)).toStrictEqual({
+    expect(decodeMarkedText('{"id":7,"lat":36.0}', decodePlace, mark)).toStrictEqual({
       id: 7,
       lat: 36,
       name: undefined,
@@ -56,7 +62,7 @@ describe('decoding straight from the marked text', () => {
   });
 });
 
-describe('a native parser that throws', () => {
+describe.each(markers)('a native parser that throws, the text marked by %s', (_marker, mark) => {
   const text = '{"a":[1,2.0]}';
 
   it.each([
@@ -67,7 +73,7 @@ describe('a native parser that throws', () => {
       throw error;
     });
     expect(readJson(text)).toStrictEqual({ a: [1, jsonFloat(2)] });
-    expect(readMarkedValue(text)).toBeUndefined();
+    expect(readMarkedValue(text, mark)).toBeUndefined();
   });
 
   it('with anything else lets it through: it is not about the text', () => {
@@ -76,7 +82,7 @@ describe('a native parser that throws', () => {
       throw fault;
     });
     expect(() => readJson(text)).toThrow(fault);
-    expect(() => readMarkedValue(text)).toThrow(fault);
+    expect(() => readMarkedValue(text, mark)).toThrow(fault);
   });
 });
 
