@@ -1,0 +1,66 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../values/colors';
+import { AppText } from './app_text';
+import type { MapMarker } from './order_map_types';
+
+export const mapOrderListTitle = 'سفارش‌های روی نقشه';
+export const noMapOrdersText = 'سفارشی روی نقشه نیست';
+
+/**
+ * The map's markers as a list, for a screen reader on Android and iOS: their map draws every
+ * marker in one layer, which has no element a reader can reach. Each entry is named and tapped
+ * as its marker is, in the markers' order.
+ */
+export function MapOrderList({ markers, testID }: { markers: readonly MapMarker[]; testID?: string }) {
+  return (
+    <View style={styles.panel} testID={testID}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {mapOrderListTitle}
+      </AppText>
+      <FlatList
+        data={markers}
+        keyExtractor={(marker) => marker.key}
+        renderItem={({ item }) => <Entry marker={item} />}
+        ListEmptyComponent={<AppText style={styles.empty}>{noMapOrdersText}</AppText>}
+      />
+    </View>
+  );
+}
+
+function Entry({ marker }: { marker: MapMarker }) {
+  return (
+    <Pressable
+      onPress={marker.onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={marker.accessibilityLabel}
+      testID={marker.testID && `${marker.testID}-entry`}
+    >
+      <AppText style={styles.entryText} numberOfLines={2} ellipsizeMode="tail">
+        {marker.accessibilityLabel}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The map keeps most of the page: the list is a way in, not the page's subject.
+  panel: {
+    maxHeight: '40%',
+    backgroundColor: Colors.white,
+    borderTopWidth: 1,
+    borderTopColor: Colors.divider,
+  },
+  title: { fontSize: 16, fontWeight: '700', paddingHorizontal: 16, paddingVertical: 8 },
+  entry: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.divider,
+  },
+  pressed: { backgroundColor: '#F1F8F1' },
+  entryText: { fontSize: 15 },
+  empty: { fontSize: 15, paddingHorizontal: 16, paddingVertical: 12, color: Colors.black54 },
+});
