@@ -138,6 +138,41 @@ describe('accessibility', () => {
     await context.close();
   });
 
+  it('by keyboard: Tab reaches the map’s markers, ringed while focused, and Enter opens one', async () => {
+    const { page, context } = await newPage();
+    await page.goto(appUrl);
+    await signIn(page);
+    await page.locator('canvas.order-map-markers > button').first().waitFor({ state: 'attached' });
+    const focusedMarker = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        return focused?.parentElement?.matches('canvas.order-map-markers')
+          ? (focused.getAttribute('aria-label') ?? '')
+          : undefined;
+      });
+    // A strip of the map's edge, away from the markers, as drawn.
+    const box = (await page.locator('.leaflet-container').boundingBox())!;
+    const edge = () =>
+      page.screenshot({ clip: { x: box.x, y: box.y + box.height / 2, width: 8, height: 40 } });
+    const plain = await edge();
+    const ringDrawn = async () => !(await edge()).equals(plain);
+    // The app bar's few controls come first.
+    for (let tabs = 0; tabs < 10 && (await focusedMarker()) === undefined; tabs++) {
+      await page.keyboard.press('Tab');
+    }
+    const name = await focusedMarker();
+    assert.match(name ?? 'no marker took the focus', /^سفارش: .*، (پیشنهاد|دردست اقدام)$/);
+    assert.equal(await ringDrawn(), true, 'the map is ringed while a marker has the focus');
+    await screenshot(page, 'a11y-marker-focus');
+    await page.keyboard.press('Enter');
+    const order = (await driverOrders('Inquiry')).find((order) =>
+      name?.startsWith(`سفارش: ${order.address}،`),
+    );
+    assert.ok(order, `an offer named ${name}`);
+    await page.getByRole('button', { name: `آدرس: ${order.address}، مسیریابی` }).waitFor();
+    await context.close();
+  });
+
   it('an order’s detail, whose address opens the directions to the customer, and its paid-amount dialog', async () => {
     const [offer] = (await driverOrders('Inquiry')).filter((order) => order.mapLat && order.mapLon);
     assert.ok(offer, 'the driver has an offer with a place');

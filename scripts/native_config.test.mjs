@@ -18,6 +18,7 @@ const cli = join(root, 'node_modules/expo/bin/cli');
 
 let work;
 let manifest;
+let prebuildOutput;
 const read = (path) => readFile(join(work, path), 'utf8');
 const PRIMARY = '#3FB348';
 
@@ -28,18 +29,22 @@ async function pngSize(path) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** Runs a release's prebuild, with no tile server of its own; gives what it printed. */
 function prebuild() {
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  delete env.EXPO_PUBLIC_TILE_URL_TEMPLATE;
+  delete env.EXPO_PUBLIC_DEMO_PUSH_URL;
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [cli, 'prebuild', '--no-install', '--platform', 'all'], {
       cwd: work,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo prebuild failed (exit ${code}):\n${output}`)),
+      code === 0 ? resolve(output) : reject(new Error(`expo prebuild failed (exit ${code}):\n${output}`)),
     );
   });
 }
@@ -58,7 +63,7 @@ before(async () => {
     join(work, 'GoogleService-Info.plist'),
     '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict></dict></plist>\n',
   );
-  await prebuild();
+  prebuildOutput = await prebuild();
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(work, 'android/app/src/main/AndroidManifest.xml'),
   );
@@ -75,6 +80,10 @@ const metaData = (name) =>
   AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data']?.find(
     (entry) => entry.$['android:name'] === name,
   );
+
+it('warns that a release build without a tile server of its own uses the public one', () => {
+  assert.match(prebuildOutput, /EXPO_PUBLIC_TILE_URL_TEMPLATE is not set/);
+});
 
 describe('the Android build', () => {
   it('may post notifications (the runtime permission of Android 13 and later)', () => {

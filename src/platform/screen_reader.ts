@@ -20,4 +20,12 @@ export declare function setInert(element: HostInstance | null, inert: boolean): 
  */
 export declare function announceToScreenReader(text: string): void;
 
+/**
+ * Tells `onChange` whether a screen reader (TalkBack, VoiceOver) is on: once the system answers,
+ * and again each time the driver turns it on or off. Gives back what ends the watch. A browser
+ * never tells a page about its reader, so on the web `onChange` is never called: there the map's
+ * canvas carries its own buttons for the reader.
+ */
+export declare function watchScreenReader(onChange: (on: boolean) => void): () => void;
+
 // Each side (screen_reader.native.ts, screen_reader.web.ts) keeps this file's extension.

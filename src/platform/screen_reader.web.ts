@@ -11,3 +11,7 @@ export function setInert(element: HostInstance | null, inert: boolean): void {
   const node = element as unknown as HTMLElement | null;
   if (node) node.inert = inert;
 }
+
+export function watchScreenReader(_onChange: (on: boolean) => void): () => void {
+  return () => {};
+}

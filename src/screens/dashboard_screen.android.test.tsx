@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { dashboardAgainstService } from '../../test_support/app_against_service';
 import { answersIn, settle } from '../../test_support/app_harness';
+import { mapOrderListCases } from '../../test_support/map_order_list_cases';
 import { AppNavigator } from '../core/navigation';
 
 const setup = dashboardAgainstService();
@@ -35,3 +36,5 @@ it('closes the dialog, then the page, and the drawer, before leaving the app', a
   await pressBack();
   expect(exitApp).toHaveBeenCalledTimes(1);
 });
+
+describe('the list of the map’s orders for a screen reader', () => mapOrderListCases(setup));

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dashboardAgainstService } from '../../test_support/app_against_service';
 import { answersIn, settle } from '../../test_support/app_harness';
+import { mapOrderListCases } from '../../test_support/map_order_list_cases';
 import { DefaultPoint } from '../api/models/default_point';
 import { UserModel } from '../api/models/user_model';
 import { AppNavigator } from '../core/navigation';
@@ -98,3 +99,5 @@ describe('the app bar and drawer', () => {
     expect(screen.getByRole('switch', { name: 'صدای پیام ها' })).toHaveProp('value', page.vm.notifSound);
   });
 });
+
+describe('the list of the map’s orders for a screen reader', () => mapOrderListCases(setup));

@@ -10,6 +10,7 @@ import { AppBarButton } from '../components/app_bar_button';
 import { AppBarTitle } from '../components/app_bar_title';
 import { AppText } from '../components/app_text';
 import { isolated } from '../components/isolated';
+import { MapOrderList } from '../components/map_order_list';
 import { OfflineBanner } from '../components/offline_banner';
 import { OrderMap, prepareOrderMap } from '../components/order_map';
 import { SideDrawer as Drawer } from '../components/side_drawer';
@@ -117,6 +118,9 @@ const DashboardView = pageView(function DashboardView({ screen }: { screen: Dash
           markers={vm.getAllMarkers()}
           testID="dashboard-map"
         />
+        {vm.screenReaderOn ? (
+          <MapOrderList markers={vm.getAllMarkers()} testID="dashboard-order-list" />
+        ) : null}
       </View>
     </Drawer>
   );

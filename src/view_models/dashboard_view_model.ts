@@ -13,6 +13,7 @@ import { Pages } from '../core/pages';
 import { Pref, PrefKey } from '../core/pref';
 import { find } from '../core/registry';
 import { log } from '../platform/log';
+import { watchScreenReader } from '../platform/screen_reader';
 import { GeneralRepository } from '../repositories/general_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
@@ -59,6 +60,8 @@ export class DashboardViewModel extends BaseViewModel {
   inquiryOrders: OrderModel[] = [];
   readonly userModel: UserModel;
   contactNumber = '';
+  /** Whether TalkBack or VoiceOver is on, which the page then also lists the map's orders for. */
+  screenReaderOn = false;
   readonly fcmToken: string;
   readonly defaultLat = 36.2605;
   readonly defaultLon = 59.6168;
@@ -83,6 +86,12 @@ export class DashboardViewModel extends BaseViewModel {
     this.orderList();
     // A new offer, or an order moved on another page, reaches the map with no tap on refresh.
     catchUp.follow(AppNavigator.currentPageId(), () => this.orderList());
+    this.untilClosed(
+      watchScreenReader((on) => {
+        this.screenReaderOn = on;
+        this.update();
+      }),
+    );
   }
 
   /** Reloads both lists; each answer replaces its list on its own. Settles once both are dealt with. */
