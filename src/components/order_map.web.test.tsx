@@ -5,8 +5,7 @@ import { MARKER_CANVAS_CLASS, type MarkerCanvasElement, PAINTED_ATTRIBUTE } from
 import type { MapMarker, OrderMapProps } from './order_map_types';
 
 // Leaflet runs in jsdom, but needs a real DOM: the map is drawn with react-dom, not the test
-// renderer. jsdom loads no style sheets; the bundler handles this import in the app.
-jest.mock('leaflet/dist/leaflet.css', () => ({}));
+// renderer.
 // Jest has no separate files to fetch: the map's own code is loaded at once.
 jest.mock('./order_map_loader', () => ({
   loadLeafletOrderMap: async () => require('./order_map_leaflet'),
@@ -142,6 +141,20 @@ async function clickAt(point: { x: number; y: number }) {
     );
   });
 }
+
+describe("Leaflet's style sheet", () => {
+  it('is the installed package\'s, word for word, in the page ahead of the app\'s own', async () => {
+    const { readFileSync } = require('node:fs') as typeof import('node:fs');
+    const { dirname, join } = require('node:path') as typeof import('node:path');
+    // Resolved through the package, since Jest maps every style sheet to a stub of its own.
+    const folder = dirname(require.resolve('leaflet/package.json'));
+    // The package's file ends its lines with CR LF, which a template literal reads as LF.
+    const installed = readFileSync(join(folder, 'dist/leaflet.css'), 'utf8').replaceAll('\r\n', '\n');
+    await draw();
+    const first = document.head.querySelector('style');
+    expect(first?.textContent).toBe(installed);
+  });
+});
 
 describe('tiles', () => {
   it('come from the template on every subdomain, and carry the service credit', async () => {

@@ -1,7 +1,6 @@
 // Lets TypeScript accept the style sheet import below, as the bundler does.
 /// <reference types="expo/types/global" />
 
-import 'leaflet/dist/leaflet.css';
 import './order_map.web.css';
 
 import { control, map as leafletMap, tileLayer, type Map as LeafletMap } from 'leaflet';
@@ -18,9 +17,15 @@ import {
 import { type CanvasMarker, MarkerCanvas, type MarkerCanvasLayer } from './marker_canvas';
 import type { MapMarker, OrderMapProps } from './order_map_types';
 import { imageUri } from './marker_pictures';
+import { leafletStyleSheet } from './leaflet_style_sheet';
 
 export const zoomInName = 'بزرگ‌نمایی نقشه';
 export const zoomOutName = 'کوچک‌نمایی نقشه';
+
+// Ahead of the app's own style sheets, which restyle some of Leaflet's rules at the same specificity.
+const leafletStyle = document.createElement('style');
+leafletStyle.textContent = leafletStyleSheet;
+document.head.prepend(leafletStyle);
 
 const attribution = `<a href="${TILE_ATTRIBUTION_URL}" target="_blank" rel="noreferrer">${TILE_ATTRIBUTION}</a>`;
 
