@@ -14,9 +14,8 @@ import {
   TILE_SUBDOMAINS,
   TILE_URL_TEMPLATE,
 } from '../values/map_config';
-import { type CanvasMarker, MarkerCanvas, type MarkerCanvasLayer } from './marker_canvas';
-import type { MapMarker, OrderMapProps } from './order_map_types';
-import { imageUri } from './marker_pictures';
+import { MarkerCanvas, type MarkerCanvasLayer } from './marker_canvas';
+import type { OrderMapProps } from './order_map_types';
 import { leafletStyleSheet } from './leaflet_style_sheet';
 
 export const zoomInName = 'بزرگ‌نمایی نقشه';
@@ -45,6 +44,7 @@ export default function LeafletOrderMap({
   center,
   zoom,
   markers,
+  onMarkerPress,
   onPress,
   style,
   testID,
@@ -65,8 +65,9 @@ export default function LeafletOrderMap({
     };
   }, []);
   // Drawn in the same frame as the page that brought the markers, not one frame after it.
-  useLayoutEffect(() => parts.current?.markers.setMarkers(markers.map(canvasMarker)), [markers]);
-  // Leaflet tells a click from a drag; the layer gives a click on a tappable marker to the marker.
+  useLayoutEffect(() => parts.current?.markers.setMarkers(markers), [markers]);
+  // Leaflet tells a click from a drag; the layer tells a click on a tappable marker from one on the map.
+  useLayoutEffect(() => parts.current?.markers.setMarkerPress(onMarkerPress), [onMarkerPress]);
   useLayoutEffect(() => parts.current?.markers.setMapPress(onPress), [onPress]);
   return (
     <View style={[styles.fill, style]} testID={testID}>
@@ -119,18 +120,6 @@ function followSize(map: LeafletMap, open: () => void): () => void {
   });
   observer.observe(map.getContainer());
   return () => observer.disconnect();
-}
-
-function canvasMarker(marker: MapMarker): CanvasMarker {
-  return {
-    latitude: marker.latitude,
-    longitude: marker.longitude,
-    imageUri: imageUri(marker.image),
-    imageSize: marker.imageSize ?? MARKER_SIZE,
-    onPress: marker.onPress,
-    accessibilityLabel: marker.accessibilityLabel,
-    testID: marker.testID,
-  };
 }
 
 const styles = StyleSheet.create({
