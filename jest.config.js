@@ -17,8 +17,6 @@ const esmOnly = [
   'mobx-react-lite',
   'i18next',
   'react-i18next',
-  'react-leaflet',
-  '@react-leaflet',
   'fast-check',
   'pure-rand',
   '@shopify/flash-list',

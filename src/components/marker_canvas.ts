@@ -10,21 +10,8 @@ import {
   Renderer,
 } from 'leaflet';
 
-import { isDrawable, markerPicture, onMarkerPictureLoaded } from './marker_pictures';
-
-/** One marker as the canvas draws it. */
-export interface CanvasMarker {
-  latitude: number;
-  longitude: number;
-  /** The picture's address; a marker without one takes taps but shows nothing. */
-  imageUri: string | undefined;
-  /** The picture's drawn size, centred in the tappable square. */
-  imageSize: number;
-  onPress?: () => void;
-  /** What a screen reader says for the marker. */
-  accessibilityLabel?: string;
-  testID?: string;
-}
+import { imageUri, isDrawable, markerPicture, onMarkerPictureLoaded } from './marker_pictures';
+import type { MapMarker } from './order_map_types';
 
 /** Where a marker is on the screen, for tests to find and tap it (see `markerProbe`). */
 export interface ProbedMarker {
@@ -60,16 +47,21 @@ interface RendererInternals {
 
 interface MarkerCanvasInternals extends RendererInternals {
   _ctx: CanvasRenderingContext2D | null;
-  _markers: readonly CanvasMarker[];
+  _markers: readonly MapMarker[];
   _places: LatLng[];
+  /** The square each marker takes taps over, and its picture's size unless the marker gives one. */
   _tapSize: number;
   _describedGeneration: number;
+  /** The markers of the fallback's items, in their order. */
+  _described: MapMarker[];
+  _markerPress: ((key: string) => void) | undefined;
   _mapPress: (() => void) | undefined;
   _draw(): void;
   _describe(): void;
   _describeAfterFrame(): void;
-  _markerAt(containerPoint: Point): CanvasMarker | undefined;
+  _markerAt(containerPoint: Point): MapMarker | undefined;
   _onClick(event: LeafletMouseEvent): void;
+  _onFallbackClick(event: MouseEvent): void;
   _onMouseMove(event: LeafletMouseEvent): void;
 }
 
@@ -87,7 +79,8 @@ onMarkerPictureLoaded(() => {
  * follows panning and the zoom animation as Leaflet's own vector canvas does.
  *
  * Taps are found by a hit test over the tappable squares from the top down, so the marker drawn
- * on top takes the tap; a marker without `onPress` lets it through to the ones below.
+ * on top takes the tap; a marker that is not tappable lets it through to the ones below. Every
+ * tap, on the drawing or on a screen reader's button, goes to one handler with the marker's key.
  */
 export const MarkerCanvas = Renderer.extend({
   options: { pane: 'markerPane', padding: 0.1 },
@@ -97,8 +90,15 @@ export const MarkerCanvas = Renderer.extend({
     this._markers = [];
     this._places = [];
     this._tapSize = tapSize;
+    this._markerPress = undefined;
     this._mapPress = undefined;
+    this._described = [];
     this._describedGeneration = 0;
+  },
+
+  /** What a tap on a tappable marker runs, given the marker's key. */
+  setMarkerPress(this: MarkerCanvasInternals, onMarkerPress: ((key: string) => void) | undefined) {
+    this._markerPress = onMarkerPress;
   },
 
   /** What a tap on the map runs when no tappable marker is under it. */
@@ -106,10 +106,13 @@ export const MarkerCanvas = Renderer.extend({
     this._mapPress = onPress;
   },
 
-  setMarkers(this: MarkerCanvasInternals, markers: readonly CanvasMarker[]) {
+  setMarkers(this: MarkerCanvasInternals, markers: readonly MapMarker[]) {
     this._markers = markers;
     this._places = markers.map((marker) => latLng(marker.latitude, marker.longitude));
-    for (const marker of markers) if (marker.imageUri !== undefined) markerPicture(marker.imageUri);
+    for (const marker of markers) {
+      const uri = imageUri(marker.image);
+      if (uri !== undefined) markerPicture(uri);
+    }
     if (this._map) this._draw();
     if (this._container) this._describeAfterFrame();
   },
@@ -127,26 +130,33 @@ export const MarkerCanvas = Renderer.extend({
 
   // A canvas is one picture to a screen reader. Its fallback content is never drawn (so it costs
   // no layout or paint, whatever the count) but is read and can be focused: one button per
-  // tappable marker, one named picture per still one, in drawing order.
+  // tappable marker, one named picture per still one, in drawing order. The names are read from
+  // the markers only here, so a marker may make its name when asked rather than keep it.
   _describe(this: MarkerCanvasInternals) {
     const items = document.createDocumentFragment();
+    const described: MapMarker[] = [];
     for (const marker of this._markers) {
-      if (marker.accessibilityLabel === undefined) continue;
-      const onPress = marker.onPress;
-      const item = document.createElement(onPress ? 'button' : 'span');
-      item.setAttribute('aria-label', marker.accessibilityLabel);
-      if (onPress) {
-        item.addEventListener('click', (event) => {
-          // The map would take the click as a tap at its own corner.
-          event.stopPropagation();
-          onPress();
-        });
-      } else {
-        item.setAttribute('role', 'img');
-      }
+      const label = marker.accessibilityLabel;
+      if (label === undefined) continue;
+      const item = document.createElement(marker.tappable ? 'button' : 'span');
+      item.setAttribute('aria-label', label);
+      if (!marker.tappable) item.setAttribute('role', 'img');
       items.appendChild(item);
+      described.push(marker);
     }
+    this._described = described;
     this._container.replaceChildren(items);
+  },
+
+  // One listener for every button, which finds its marker by the button's place among them.
+  _onFallbackClick(this: MarkerCanvasInternals, event: MouseEvent) {
+    const canvas = this._container;
+    if (event.target === canvas || !(event.target instanceof Element)) return;
+    const marker = this._described[Array.prototype.indexOf.call(canvas.children, event.target)];
+    if (!marker?.tappable) return;
+    // The map would take the click as a tap at its own corner.
+    event.stopPropagation();
+    this._markerPress?.(marker.key);
   },
 
   _initContainer(this: MarkerCanvasInternals) {
@@ -160,15 +170,16 @@ export const MarkerCanvas = Renderer.extend({
         const point = place ? map.latLngToContainerPoint(place) : new Point(NaN, NaN);
         return {
           testID: marker.testID,
-          imageUri: marker.imageUri,
-          imageSize: marker.imageSize,
+          imageUri: imageUri(marker.image),
+          imageSize: marker.imageSize ?? this._tapSize,
           x: box.left + point.x,
           y: box.top + point.y,
-          tappable: marker.onPress !== undefined,
+          tappable: marker.tappable === true,
         };
       });
     };
     this._container = canvas;
+    canvas.addEventListener('click', (event) => this._onFallbackClick(event));
     this._describe();
     // jsdom has no drawing context; everything but the drawing still works there.
     this._ctx = canvas.getContext('2d');
@@ -218,8 +229,9 @@ export const MarkerCanvas = Renderer.extend({
     const reach = this._tapSize;
     this._markers.forEach((marker, index) => {
       const place = this._places[index];
-      if (!place || marker.imageUri === undefined) return;
-      const image = markerPicture(marker.imageUri);
+      const uri = imageUri(marker.image);
+      if (!place || uri === undefined) return;
+      const image = markerPicture(uri);
       if (!isDrawable(image)) {
         ready = false;
         return;
@@ -232,7 +244,7 @@ export const MarkerCanvas = Renderer.extend({
         point.y > min.y + size.y + reach
       )
         return;
-      drawCovering(context, image, point, marker.imageSize, scale);
+      drawCovering(context, image, point, marker.imageSize ?? reach, scale);
     });
     if (ready) {
       waitingLayers.delete(this);
@@ -243,12 +255,12 @@ export const MarkerCanvas = Renderer.extend({
     }
   },
 
-  _markerAt(this: MarkerCanvasInternals, containerPoint: Point): CanvasMarker | undefined {
+  _markerAt(this: MarkerCanvasInternals, containerPoint: Point): MapMarker | undefined {
     const half = this._tapSize / 2;
     for (let index = this._markers.length - 1; index >= 0; index--) {
       const marker = this._markers[index];
       const place = this._places[index];
-      if (!marker?.onPress || !place) continue;
+      if (!marker?.tappable || !place) continue;
       const point = this._map.latLngToContainerPoint(place);
       if (Math.abs(point.x - containerPoint.x) <= half && Math.abs(point.y - containerPoint.y) <= half)
         return marker;
@@ -258,7 +270,7 @@ export const MarkerCanvas = Renderer.extend({
 
   _onClick(this: MarkerCanvasInternals, event: LeafletMouseEvent) {
     const marker = this._markerAt(event.containerPoint);
-    if (marker) marker.onPress?.();
+    if (marker) this._markerPress?.(marker.key);
     else this._mapPress?.();
   },
 
@@ -272,7 +284,8 @@ export const MarkerCanvas = Renderer.extend({
 export interface MarkerCanvasLayer {
   addTo(map: LeafletMap): this;
   remove(): this;
-  setMarkers(markers: readonly CanvasMarker[]): void;
+  setMarkers(markers: readonly MapMarker[]): void;
+  setMarkerPress(onMarkerPress: ((key: string) => void) | undefined): void;
   setMapPress(onPress: (() => void) | undefined): void;
 }
 

@@ -47,7 +47,15 @@ const mapStyle: StyleSpecification = {
 /** The map's code and pictures are in the app itself. */
 export function prepareOrderMap(_images: readonly ImageSourcePropType[]): void {}
 
-export function OrderMap({ center, zoom, markers, onPress, style, testID }: OrderMapProps): ReactElement {
+export function OrderMap({
+  center,
+  zoom,
+  markers,
+  onMarkerPress,
+  onPress,
+  style,
+  testID,
+}: OrderMapProps): ReactElement {
   // Kept from the first render: the camera takes no position from later props, so nothing but the
   // driver's gestures moves the map after it is shown.
   const [initialViewState] = useState<InitialViewState>(() => ({
@@ -66,7 +74,7 @@ export function OrderMap({ center, zoom, markers, onPress, style, testID }: Orde
         onPress={onPress && (() => onPress())}
       >
         <Camera initialViewState={initialViewState} />
-        <MarkerLayer markers={markers} />
+        <MarkerLayer markers={markers} onMarkerPress={onMarkerPress} />
       </Map>
       <View style={styles.attribution} pointerEvents="none">
         <AppText style={styles.attributionText}>{TILE_ATTRIBUTION}</AppText>
@@ -89,7 +97,13 @@ interface MarkerProperties {
  * pictures registered once. A native view per marker was the slow path with thousands of orders;
  * the map's own symbol layer draws them all in one pass.
  */
-function MarkerLayer({ markers }: { markers: readonly MapMarker[] }) {
+function MarkerLayer({
+  markers,
+  onMarkerPress,
+}: {
+  markers: readonly MapMarker[];
+  onMarkerPress: ((key: string) => void) | undefined;
+}) {
   const sizes = usePictureSizes(markers);
   const { images, shape } = useMemo(() => markerShape(markers, sizes), [markers, sizes]);
   const onPress = (event: NativeSyntheticEvent<PressEventWithFeatures>) => {
@@ -100,7 +114,8 @@ function MarkerLayer({ markers }: { markers: readonly MapMarker[] }) {
       const tappable: unknown = feature.properties?.['tappable'];
       if (typeof order === 'number' && tappable === true && (top === undefined || order > top)) top = order;
     }
-    if (top !== undefined) markers[top]?.onPress?.();
+    const marker = top === undefined ? undefined : markers[top];
+    if (marker) onMarkerPress?.(marker.key);
   };
   return (
     <>
@@ -210,7 +225,7 @@ function markerShape(markers: readonly MapMarker[], sizes: PictureSizes) {
         order,
         image: picture.key,
         scale,
-        tappable: marker.onPress !== undefined,
+        tappable: marker.tappable === true,
         testID: marker.testID ?? null,
       },
     });

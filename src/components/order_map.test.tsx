@@ -93,6 +93,7 @@ describe('markers', () => {
     latitude: 36.31,
     longitude: 59.61,
     image: logoGreen,
+    tappable: true,
   });
   const elsewhere = fakeMarker({ key: 'order-3', testID: 'order-3', latitude: 36.25, longitude: 59.7 });
 
@@ -124,7 +125,7 @@ describe('markers', () => {
       [
         'order-2',
         point(59.61, 36.31),
-        { order: 1, image: logoGreen.uri, scale: 0.06, tappable: false, testID: 'order-2' },
+        { order: 1, image: logoGreen.uri, scale: 0.06, tappable: true, testID: 'order-2' },
       ],
       [
         'order-3',
@@ -165,24 +166,20 @@ describe('markers', () => {
   });
 
   describe('taps', () => {
-    const first = jest.fn();
-    const second = jest.fn();
+    const onMarkerPress = jest.fn();
     const sized = { ...logo, width: 30, height: 30 };
     const markers = () => [
-      fakeMarker({ key: 'a', testID: 'order-a', image: sized, onPress: first }),
-      fakeMarker({ key: 'b', testID: 'order-b', image: sized, onPress: second }),
+      fakeMarker({ key: 'a', testID: 'order-a', image: sized, tappable: true }),
+      fakeMarker({ key: 'b', testID: 'order-b', image: sized, tappable: true }),
       fakeMarker({ key: 'c', testID: 'order-c', image: sized }),
     ];
-    beforeEach(() => {
-      first.mockReset();
-      second.mockReset();
-    });
+    beforeEach(() => onMarkerPress.mockReset());
 
     it.each([
       [
-        'a tap on one marker runs its onPress, with nothing passed on',
+        "a tap on one marker gives the map's handler that marker's key",
         [{ order: 0, tappable: true }],
-        [1, 0],
+        ['a'],
       ],
       [
         'a tap on two at one place goes to the one drawn on top, whatever the order MapLibre lists them in',
@@ -190,32 +187,36 @@ describe('markers', () => {
           { order: 1, tappable: true },
           { order: 0, tappable: true },
         ],
-        [0, 1],
+        ['b'],
       ],
       [
-        'a marker without onPress lets the tap through to the one below',
+        'a marker that is not tappable lets the tap through to the one below',
         [
           { order: 2, tappable: false },
           { order: 0, tappable: true },
         ],
-        [1, 0],
+        ['a'],
       ],
-      ['a tap beside every marker does nothing', [], [0, 0]],
-    ])('%s', async (_, pressed, calls) => {
-      await render(<OrderMap {...mapProps({ markers: markers() })} />);
+      ['a tap beside every marker does nothing', [], []],
+    ])('%s', async (_, pressed, keys) => {
+      await render(<OrderMap {...mapProps({ markers: markers(), onMarkerPress })} />);
       await pressAt(...pressed);
-      expect([first.mock.calls.length, second.mock.calls.length]).toEqual(calls);
-      for (const press of [first, second]) for (const call of press.mock.calls) expect(call).toEqual([]);
+      expect(onMarkerPress.mock.calls).toEqual(keys.map((key) => [key]));
     });
 
-    it('run the onPress of the latest redraw', async () => {
+    it('go to the markers and the handler of the latest redraw', async () => {
       const later = jest.fn();
-      const { rerender } = await render(<OrderMap {...mapProps({ markers: markers() })} />);
+      const { rerender } = await render(<OrderMap {...mapProps({ markers: markers(), onMarkerPress })} />);
       await rerender(
-        <OrderMap {...mapProps({ markers: [fakeMarker({ key: 'a', image: sized, onPress: later })] })} />,
+        <OrderMap
+          {...mapProps({
+            markers: [fakeMarker({ key: 'z', image: sized, tappable: true })],
+            onMarkerPress: later,
+          })}
+        />,
       );
       await pressAt({ order: 0, tappable: true });
-      expect([first.mock.calls.length, later.mock.calls.length]).toEqual([0, 1]);
+      expect([onMarkerPress.mock.calls, later.mock.calls]).toEqual([[], [['z']]]);
     });
   });
 });
@@ -227,7 +228,9 @@ const point = (longitude: number, latitude: number) => ({
 
 describe('the map itself', () => {
   it('has no tap handler, so a tap on it does nothing', async () => {
-    await render(<OrderMap {...mapProps({ markers: [fakeMarker({ onPress: jest.fn() })] })} />);
+    await render(
+      <OrderMap {...mapProps({ markers: [fakeMarker({ tappable: true })], onMarkerPress: jest.fn() })} />,
+    );
     expect(props('maplibre-map').onPress).toBeUndefined();
   });
 

@@ -5,8 +5,7 @@ import { MARKER_CANVAS_CLASS, type MarkerCanvasElement, PAINTED_ATTRIBUTE } from
 import type { MapMarker, OrderMapProps } from './order_map_types';
 
 // Leaflet runs in jsdom, but needs a real DOM: the map is drawn with react-dom, not the test
-// renderer. jsdom loads no style sheets; the bundler handles this import in the app.
-jest.mock('leaflet/dist/leaflet.css', () => ({}));
+// renderer.
 // Jest has no separate files to fetch: the map's own code is loaded at once.
 jest.mock('./order_map_loader', () => ({
   loadLeafletOrderMap: async () => require('./order_map_leaflet'),
@@ -143,6 +142,20 @@ async function clickAt(point: { x: number; y: number }) {
   });
 }
 
+describe("Leaflet's style sheet", () => {
+  it("is the installed package's, word for word, in the page ahead of the app's own", async () => {
+    const { readFileSync } = require('node:fs') as typeof import('node:fs');
+    const { dirname, join } = require('node:path') as typeof import('node:path');
+    // Resolved through the package, since Jest maps every style sheet to a stub of its own.
+    const folder = dirname(require.resolve('leaflet/package.json'));
+    // The package's file ends its lines with CR LF, which a template literal reads as LF.
+    const installed = readFileSync(join(folder, 'dist/leaflet.css'), 'utf8').replaceAll('\r\n', '\n');
+    await draw();
+    const first = document.head.querySelector('style');
+    expect(first?.textContent).toBe(installed);
+  });
+});
+
 describe('tiles', () => {
   it('come from the template on every subdomain, and carry the service credit', async () => {
     await draw();
@@ -237,71 +250,71 @@ describe('markers', () => {
 });
 
 describe('taps', () => {
-  const first = jest.fn();
-  const second = jest.fn();
-  const offer = () => fakeMarker({ key: 'a', testID: 'order-a', onPress: first });
-  const waiting = () => fakeMarker({ key: 'b', testID: 'order-b', onPress: second });
-  beforeEach(() => {
-    first.mockReset();
-    second.mockReset();
-  });
+  const onMarkerPress = jest.fn();
+  const pressed = () => onMarkerPress.mock.calls.map(([key]: [string]) => key);
+  const offer = () => fakeMarker({ key: 'a', testID: 'order-a', tappable: true });
+  const waiting = () => fakeMarker({ key: 'b', testID: 'order-b', tappable: true });
+  beforeEach(() => onMarkerPress.mockReset());
 
   it.each([
-    ['the middle of a marker runs its onPress, with nothing passed on', { x: 0, y: 0 }, [0, 1]],
-    ['a point inside the 30 x 30 square counts', { x: 14, y: -14 }, [0, 1]],
-    ['a point beside the square does nothing', { x: 16, y: 0 }, [0, 0]],
-  ])('%s', async (_, offset, calls) => {
+    ["the middle of a marker gives the map's handler that marker's key", { x: 0, y: 0 }, ['b']],
+    ['a point inside the 30 x 30 square counts', { x: 14, y: -14 }, ['b']],
+    ['a point beside the square does nothing', { x: 16, y: 0 }, []],
+  ])('%s', async (_, offset, keys) => {
     await draw({
-      markers: [fakeMarker({ key: 'a', testID: 'order-a', latitude: 36.27, onPress: first }), waiting()],
+      onMarkerPress,
+      markers: [fakeMarker({ key: 'a', testID: 'order-a', latitude: 36.27, tappable: true }), waiting()],
     });
     await clickAt({ x: middle.x + offset.x, y: middle.y + offset.y });
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual(calls);
-    if (calls[1]) expect(second).toHaveBeenCalledWith();
+    expect(onMarkerPress.mock.calls).toEqual(keys.map((key) => [key]));
   });
 
   it('on two markers at one place go to the one drawn on top, and the map itself takes none', async () => {
-    await draw({ markers: [offer(), waiting()] });
+    await draw({ onMarkerPress, markers: [offer(), waiting()] });
     await clickAt(middle);
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
-    await draw({ markers: [waiting(), offer()] });
+    expect(pressed()).toEqual(['b']);
+    await draw({ onMarkerPress, markers: [waiting(), offer()] });
     await clickAt(middle);
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    expect(pressed()).toEqual(['b', 'a']);
     await clickAt({ x: 100, y: 100 });
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    expect(pressed()).toEqual(['b', 'a']);
   });
 
-  it('pass through a marker without onPress to the one below', async () => {
-    await draw({ markers: [offer(), fakeMarker({ key: 'c', testID: 'still' })] });
+  it('pass through a marker that is not tappable to the one below', async () => {
+    await draw({ onMarkerPress, markers: [offer(), fakeMarker({ key: 'c', testID: 'still' })] });
     await clickAt(middle);
-    expect(first).toHaveBeenCalledTimes(1);
+    expect(pressed()).toEqual(['a']);
     expect(probe().map((marker) => marker.tappable)).toEqual([true, false]);
   });
 
   it("go to the map's own onPress where no tappable marker takes them", async () => {
     const onMap = jest.fn();
-    await draw({ onPress: onMap, markers: [offer()] });
+    await draw({ onPress: onMap, onMarkerPress, markers: [offer()] });
     await clickAt(middle);
-    expect([first.mock.calls.length, onMap.mock.calls.length]).toEqual([1, 0]);
+    expect([pressed(), onMap.mock.calls.length]).toEqual([['a'], 0]);
     await clickAt({ x: 100, y: 100 });
-    expect([first.mock.calls.length, onMap.mock.calls.length]).toEqual([1, 1]);
+    expect([pressed(), onMap.mock.calls.length]).toEqual([['a'], 1]);
+    expect(onMap).toHaveBeenCalledWith();
   });
 
-  it('run the onPress of the latest redraw', async () => {
-    await draw({ markers: [fakeMarker({ onPress: first })] });
-    await draw({ markers: [fakeMarker({ onPress: second })] });
+  it('go to the markers and the handler of the latest redraw', async () => {
+    const later = jest.fn();
+    await draw({ onMarkerPress, markers: [fakeMarker({ key: 'a', tappable: true })] });
+    await draw({ onMarkerPress: later, markers: [fakeMarker({ key: 'z', tappable: true })] });
     await clickAt(middle);
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    expect([pressed(), later.mock.calls]).toEqual([[], [['z']]]);
   });
 });
 
 describe('for a screen reader', () => {
   it('every named marker is in the canvas in drawing order: a tappable one a button that taps it, a still one a picture', async () => {
-    const onPress = jest.fn();
+    const onMarkerPress = jest.fn();
     const onMap = jest.fn();
     await draw({
       onPress: onMap,
+      onMarkerPress,
       markers: [
-        fakeMarker({ key: 'a', accessibilityLabel: 'سفارش: الف، پیشنهاد', onPress }),
+        fakeMarker({ key: 'a', accessibilityLabel: 'سفارش: الف، پیشنهاد', tappable: true }),
         fakeMarker({ key: 'b', accessibilityLabel: 'سفارش: ب، دردست اقدام' }),
         fakeMarker({ key: 'c' }),
       ],
@@ -316,11 +329,20 @@ describe('for a screen reader', () => {
       { tag: 'SPAN', label: 'سفارش: ب، دردست اقدام', role: 'img' },
     ]);
     await act(async () => canvas().querySelector('button')!.click());
-    expect([onPress.mock.calls.length, onMap.mock.calls.length]).toEqual([1, 0]);
-    await draw({ markers: [fakeMarker({ key: 'd', accessibilityLabel: 'سفارش: د، پیشنهاد' })] });
+    expect([onMarkerPress.mock.calls, onMap.mock.calls.length]).toEqual([[['a']], 0]);
+    await draw({
+      onMarkerPress,
+      markers: [
+        fakeMarker({ key: 'd', accessibilityLabel: 'سفارش: د، پیشنهاد', tappable: true }),
+        fakeMarker({ key: 'e', accessibilityLabel: 'سفارش: ه، پیشنهاد', tappable: true }),
+      ],
+    });
     expect([...canvas().children].map((item) => item.getAttribute('aria-label'))).toEqual([
       'سفارش: د، پیشنهاد',
+      'سفارش: ه، پیشنهاد',
     ]);
+    await act(async () => canvas().querySelectorAll('button')[1]!.click());
+    expect(onMarkerPress.mock.calls).toEqual([['a'], ['e']]);
   });
 });
 

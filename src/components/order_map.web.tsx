@@ -8,8 +8,8 @@ import { loadLeafletOrderMap } from './order_map_loader';
 import { imageUri, markerPicture } from './marker_pictures';
 
 /**
- * The browser's order map. Leaflet and its React binding are loaded apart from the app: the
- * login page never needs them, and the app's start-up no longer pays for them.
+ * The browser's order map. Leaflet and the map's code are loaded apart from the app: the login
+ * page never needs them, and the app's start-up no longer pays for them.
  */
 export const OrderMap = deferredComponent<OrderMapProps>(
   () => loadLeafletOrderMap().then((module) => module.default),

@@ -1,11 +1,10 @@
 // Lets TypeScript accept the style sheet import below, as the bundler does.
 /// <reference types="expo/types/global" />
 
-import 'leaflet/dist/leaflet.css';
 import './order_map.web.css';
 
-import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
-import { MapContainer, TileLayer, useMap, ZoomControl } from 'react-leaflet';
+import { control, map as leafletMap, tileLayer, type Map as LeafletMap } from 'leaflet';
+import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -15,12 +14,17 @@ import {
   TILE_SUBDOMAINS,
   TILE_URL_TEMPLATE,
 } from '../values/map_config';
-import { type CanvasMarker, MarkerCanvas } from './marker_canvas';
-import type { MapMarker, OrderMapProps } from './order_map_types';
-import { imageUri } from './marker_pictures';
+import { MarkerCanvas, type MarkerCanvasLayer } from './marker_canvas';
+import type { OrderMapProps } from './order_map_types';
+import { leafletStyleSheet } from './leaflet_style_sheet';
 
 export const zoomInName = 'بزرگ‌نمایی نقشه';
 export const zoomOutName = 'کوچک‌نمایی نقشه';
+
+// Ahead of the app's own style sheets, which restyle some of Leaflet's rules at the same specificity.
+const leafletStyle = document.createElement('style');
+leafletStyle.textContent = leafletStyleSheet;
+document.head.prepend(leafletStyle);
 
 const attribution = `<a href="${TILE_ATTRIBUTION_URL}" target="_blank" rel="noreferrer">${TILE_ATTRIBUTION}</a>`;
 
@@ -29,73 +33,93 @@ const attribution = `<a href="${TILE_ATTRIBUTION_URL}" target="_blank" rel="nore
 // reordered.
 const containerStyle = { position: 'absolute', inset: 0, direction: 'ltr' } as const;
 
+/** The Leaflet map of one drawn `LeafletOrderMap`, made when it is first drawn. */
+interface MapParts {
+  map: LeafletMap;
+  markers: MarkerCanvasLayer;
+}
+
 /** The browser's order map: Leaflet's tiles with every marker drawn on one canvas. */
 export default function LeafletOrderMap({
   center,
   zoom,
   markers,
+  onMarkerPress,
   onPress,
   style,
   testID,
 }: OrderMapProps): ReactElement {
+  const container = useRef<HTMLDivElement>(null);
+  const parts = useRef<MapParts>(undefined);
+  // center and zoom are read once, when the map is made; later values are ignored.
+  const opening = useRef({ center, zoom });
+  // Declared first, so the map is there for the layout effects below in the same commit.
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element) return undefined;
+    const made = makeMap(element, opening.current.center, opening.current.zoom);
+    parts.current = made;
+    return () => {
+      parts.current = undefined;
+      made.stop();
+    };
+  }, []);
+  // Drawn in the same frame as the page that brought the markers, not one frame after it.
+  useLayoutEffect(() => parts.current?.markers.setMarkers(markers), [markers]);
+  // Leaflet tells a click from a drag; the layer tells a click on a tappable marker from one on the map.
+  useLayoutEffect(() => parts.current?.markers.setMarkerPress(onMarkerPress), [onMarkerPress]);
+  useLayoutEffect(() => parts.current?.markers.setMapPress(onPress), [onPress]);
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      {/* center and zoom are read once, when Leaflet makes the map; later values are ignored. */}
-      <MapContainer
-        center={[center.latitude, center.longitude]}
-        zoom={zoom}
-        zoomControl={false}
-        style={containerStyle}
-      >
-        {/* Leaflet's own buttons are named in English; a screen reader reads these names. */}
-        <ZoomControl zoomInTitle={zoomInName} zoomOutTitle={zoomOutName} />
-        <TileLayer url={TILE_URL_TEMPLATE} subdomains={[...TILE_SUBDOMAINS]} attribution={attribution} />
-        <Markers markers={markers} onPress={onPress} />
-        <FollowContainerSize />
-      </MapContainer>
+      <div ref={container} style={containerStyle} />
     </View>
   );
 }
 
-function Markers({ markers, onPress }: { markers: readonly MapMarker[]; onPress: (() => void) | undefined }) {
-  const map = useMap();
-  const [layer] = useState(() => new MarkerCanvas(MARKER_SIZE));
-  useLayoutEffect(() => {
-    layer.addTo(map);
-    return () => void layer.remove();
-  }, [map, layer]);
-  // Drawn in the same frame as the page that brought the markers, not one frame after it.
-  useLayoutEffect(() => layer.setMarkers(markers.map(canvasMarker)), [layer, markers]);
-  // Leaflet tells a click from a drag; the layer gives a click on a tappable marker to the marker.
-  useLayoutEffect(() => layer.setMapPress(onPress), [layer, onPress]);
-  return null;
-}
-
-function canvasMarker(marker: MapMarker): CanvasMarker {
+function makeMap(
+  element: HTMLDivElement,
+  center: OrderMapProps['center'],
+  zoom: number,
+): MapParts & { stop(): void } {
+  const map = leafletMap(element, { zoomControl: false });
+  // Leaflet's own buttons are named in English; a screen reader reads these names.
+  control.zoom({ zoomInTitle: zoomInName, zoomOutTitle: zoomOutName }).addTo(map);
+  tileLayer(TILE_URL_TEMPLATE, { subdomains: [...TILE_SUBDOMAINS], attribution }).addTo(map);
+  const markers = new MarkerCanvas(MARKER_SIZE).addTo(map);
+  const stopFollowing = followSize(map, () => map.setView([center.latitude, center.longitude], zoom));
   return {
-    latitude: marker.latitude,
-    longitude: marker.longitude,
-    imageUri: imageUri(marker.image),
-    imageSize: marker.imageSize ?? MARKER_SIZE,
-    onPress: marker.onPress,
-    accessibilityLabel: marker.accessibilityLabel,
-    testID: marker.testID,
+    map,
+    markers,
+    stop() {
+      stopFollowing();
+      map.remove();
+    },
   };
 }
 
 /**
- * Leaflet measures its box once and again only when the window resizes; the app's layout can
- * resize the map without that (a screen that settles after its transition, a panel that grows).
+ * Leaflet reads its box's size when it opens its view, and again only when the window resizes;
+ * the app's layout can resize the map without that (a screen that settles after its transition, a
+ * panel that grows). The view is opened at the first size report, which comes after the browser's
+ * own layout of the page: opened at once, Leaflet would read the size of a page still being laid
+ * out, and force a layout of all of it there and then.
  */
-function FollowContainerSize() {
-  const map = useMap();
-  useEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => map.invalidateSize());
-    observer.observe(map.getContainer());
-    return () => observer.disconnect();
-  }, [map]);
-  return null;
+function followSize(map: LeafletMap, open: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    open();
+    return () => {};
+  }
+  let opened = false;
+  const observer = new ResizeObserver(() => {
+    if (opened) {
+      map.invalidateSize();
+      return;
+    }
+    opened = true;
+    open();
+  });
+  observer.observe(map.getContainer());
+  return () => observer.disconnect();
 }
 
 const styles = StyleSheet.create({

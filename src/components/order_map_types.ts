@@ -13,7 +13,8 @@ export interface MapMarker {
   image: ImageSourcePropType;
   /** The picture's drawn size in logical pixels, centred in the 30 x 30 tappable square; 30 unless told. */
   imageSize?: number;
-  onPress?: () => void;
+  /** A tap on it goes to the map's `onMarkerPress`; a marker that is not tappable lets taps through. */
+  tappable?: boolean;
   /** What a screen reader says for the marker (the order it stands for), in the driver's language. */
   accessibilityLabel?: string;
   /**
@@ -34,6 +35,12 @@ export interface OrderMapProps {
   zoom: number;
   /** Later markers are drawn above earlier ones. */
   markers: readonly MapMarker[];
+  /**
+   * A tap on a tappable marker, given the marker's key. One handler for the whole map rather than
+   * one per marker: with thousands of orders, a function for each was a good part of the map's
+   * memory.
+   */
+  onMarkerPress?: (key: string) => void;
   /** A tap on the map itself (not a drag, not a tappable marker); without it such a tap does nothing. */
   onPress?: () => void;
   /** The map fills its parent (flex: 1) unless this says otherwise. */

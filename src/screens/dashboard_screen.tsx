@@ -69,6 +69,9 @@ export class DashboardScreen extends BaseStatelessWidget {
     this.vm = putReplacing(new DashboardViewModel(fcmToken));
   }
 
+  /** The map's one tap handler: the same function at every redraw, so the map keeps it. */
+  readonly openMarker = (key: string): void => this.vm.openMarker(key);
+
   /** The driver's default point when both coordinates are there and neither is 0, else the fixed centre. */
   mapCenter(): { latitude: number; longitude: number } {
     const point = this.vm.userModel.defaultPoint;
@@ -116,6 +119,7 @@ const DashboardView = pageView(function DashboardView({ screen }: { screen: Dash
           center={screen.mapController.initialCenter ?? screen.mapCenter()}
           zoom={dashboardZoom}
           markers={vm.getAllMarkers()}
+          onMarkerPress={screen.openMarker}
           testID="dashboard-map"
         />
         {vm.screenReaderOn ? (

@@ -6,11 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { AppText } from '../components/app_text';
 import { OfflineBanner } from '../components/offline_banner';
+import { prepareOrderMap } from '../components/order_map';
 import { PrimaryButton } from '../components/primary_button';
 import { TextField } from '../components/text_field';
 import { translate } from '../core/localization';
 import { putReplacing } from '../core/registry';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
+import { orderMarkerImages } from '../view_models/dashboard_view_model';
 import { LoginViewModel } from '../view_models/login_view_model';
 import { textFieldStyle } from '../values/styles';
 
@@ -52,8 +54,11 @@ function LoginView({ screen }: { screen: LoginScreen }) {
   const password = useRef<TextInputInstance>(null);
   // Enter in the password field logs in as the button does; in the user name field it moves on
   // to the password, keeping the keyboard up.
+  // The dashboard's map is fetched and run while the service signs the driver in.
   const login = () => {
-    if (screen.validateMobile()) vm.login();
+    if (!screen.validateMobile()) return;
+    prepareOrderMap(orderMarkerImages);
+    vm.login();
   };
   return (
     <SafeAreaView style={styles.page}>

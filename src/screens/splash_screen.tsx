@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,8 +7,10 @@ import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { pageView } from '../base/view_binding';
 import { AppText } from '../components/app_text';
 import { OfflineBanner } from '../components/offline_banner';
+import { prepareOrderMap } from '../components/order_map';
 import { PrimaryButton } from '../components/primary_button';
 import { put } from '../core/registry';
+import { orderMarkerImages } from '../view_models/dashboard_view_model';
 import { SplashViewModel } from '../view_models/splash_view_model';
 
 /** The first page of every run: the logo and the version, while the app announces itself. */
@@ -30,6 +33,12 @@ export class SplashScreen extends BaseStatelessWidget {
 
 const SplashView = pageView(function SplashView({ vm }: { vm: SplashViewModel }) {
   const { t } = useTranslation();
+  // A signed-in driver goes on to the dashboard: its map's code is fetched and run while this
+  // page waits for the service, so that the dashboard makes its map before it asks for orders.
+  // Without a token the login page comes first, which starts it when the driver signs in.
+  useEffect(() => {
+    if (vm.dashboardNext) prepareOrderMap(orderMarkerImages);
+  }, [vm]);
   return (
     <SafeAreaView style={styles.page}>
       <OfflineBanner />

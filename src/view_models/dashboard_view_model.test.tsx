@@ -98,7 +98,7 @@ describe('loading', () => {
     const vm = await loadedDashboard();
     const marker = vm.getAllMarkers()[0]!;
     const listed = jest.spyOn(env.users, 'orderList');
-    await settle(() => marker.onPress());
+    await settle(() => vm.openMarker(marker.key));
     expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
     expect(listed).not.toHaveBeenCalled();
     await settle(() => AppNavigator.pop());

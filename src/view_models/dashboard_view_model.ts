@@ -36,17 +36,42 @@ function isOnEarth(latitude: number, longitude: number): boolean {
 /** The flags of the two switches, named as in the driver's record. */
 type SwitchFlag = 'isReady' | 'notifSound';
 
-/** One order on the map: a 30 x 30 image centred on the order's place. */
-export interface OrderMarker {
-  key: string;
-  latitude: number;
-  longitude: number;
-  image: ImageSourcePropType;
-  /** Whether it shows the green image. */
-  green: boolean;
-  onPress: () => void;
-  accessibilityLabel: string;
-  testID: string;
+/**
+ * One order on the map: a 30 x 30 image centred on the order's place. With thousands of orders,
+ * what each marker keeps adds up: its names are made when read (the browser reads its spoken
+ * name when it builds the screen reader's buttons, and its testID only when a test asks), and a
+ * tap on it goes to the dashboard's one handler, by its key.
+ */
+export class OrderMarker {
+  constructor(
+    readonly order: OrderModel,
+    readonly latitude: number,
+    readonly longitude: number,
+    /** Whether it shows the green image. */
+    readonly green: boolean,
+    /** From the "Waiting" list, which gives its spoken name: an inquiry order can carry status 2 too. */
+    private readonly waiting: boolean,
+  ) {}
+
+  get key(): string {
+    return `${this.order.id ?? 'none'}-${this.latitude}-${this.longitude}`;
+  }
+
+  get image(): ImageSourcePropType {
+    return this.green ? logoGreen : logo;
+  }
+
+  get tappable(): boolean {
+    return true;
+  }
+
+  get accessibilityLabel(): string {
+    return AccessibilityLabels.orderMarker(this.order.address, this.waiting);
+  }
+
+  get testID(): string {
+    return `order-marker-${this.order.id ?? 'none'}`;
+  }
 }
 
 /**
@@ -153,18 +178,16 @@ export class DashboardViewModel extends BaseViewModel {
       this.reportOffMap(order);
       return undefined;
     }
-    const green = order.status === waitingStatus;
-    return {
-      key: `${order.id ?? 'none'}-${order.mapLat}-${order.mapLon}`,
-      latitude: order.mapLat,
-      longitude: order.mapLon,
-      image: green ? logoGreen : logo,
-      green,
-      accessibilityLabel: AccessibilityLabels.orderMarker(order.address, waiting),
-      testID: `order-marker-${order.id ?? 'none'}`,
-      // Its closing, however it closes, brings the dashboard back on top, which reloads the lists.
-      onPress: () => void AppNavigator.push(Pages.orderDetail(order.id)),
-    };
+    return new OrderMarker(order, order.mapLat, order.mapLon, order.status === waitingStatus, waiting);
+  }
+
+  /**
+   * Opens the order of the map's marker with this key. Its closing, however it closes, brings the
+   * dashboard back on top, which reloads the lists.
+   */
+  openMarker(key: string): void {
+    const marker = this.getAllMarkers().find((each) => each.key === key);
+    if (marker) void AppNavigator.push(Pages.orderDetail(marker.order.id));
   }
 
   /**

@@ -46,6 +46,11 @@ export class SplashViewModel extends BaseViewModel {
     this.handled(this._startApp());
   }
 
+  /** A token is stored: unless the service refuses, the dashboard is the page after this one. */
+  get dashboardNext(): boolean {
+    return this.userRepository.getBearerToken() !== '';
+  }
+
   /** Runs the flow again after a failed request. */
   retry(): void {
     this.failed = false;
@@ -99,7 +104,7 @@ export class SplashViewModel extends BaseViewModel {
   }
 
   _login(): void {
-    if (this.userRepository.getBearerToken() === '') {
+    if (!this.dashboardNext) {
       AppNavigator.replace(Pages.login(this.fcmToken));
       return;
     }
