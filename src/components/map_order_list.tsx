@@ -17,9 +17,12 @@ const noMapOrdersText = 'سفارشی روی نقشه نیست';
  */
 export function MapOrderList({
   markers,
+  onMarkerPress,
   testID,
 }: {
   markers: readonly MapMarker[];
+  /** An entry's tap, given its marker's key: the map's own `onMarkerPress`. */
+  onMarkerPress: (key: string) => void;
   testID?: string;
 }): ReactElement | null {
   return (
@@ -35,7 +38,7 @@ export function MapOrderList({
           <FlashList
             data={markers}
             keyExtractor={(marker) => marker.key}
-            renderItem={({ item }) => <Entry marker={item} />}
+            renderItem={({ item }) => <Entry marker={item} onPress={onMarkerPress} />}
           />
         </View>
       )}
@@ -43,10 +46,10 @@ export function MapOrderList({
   );
 }
 
-function Entry({ marker }: { marker: MapMarker }) {
+function Entry({ marker, onPress }: { marker: MapMarker; onPress: (key: string) => void }) {
   return (
     <Pressable
-      onPress={marker.onPress}
+      onPress={() => onPress(marker.key)}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={marker.accessibilityLabel}

@@ -5,6 +5,10 @@ import type { MapMarker } from './order_map_types';
  * canvas, a button per marker with the same name, and a page cannot tell whether a reader is on.
  * Drawing nothing here also keeps the lazy list's library out of the browser's start-up.
  */
-export function MapOrderList(_props: { markers: readonly MapMarker[]; testID?: string }): null {
+export function MapOrderList(_props: {
+  markers: readonly MapMarker[];
+  onMarkerPress: (key: string) => void;
+  testID?: string;
+}): null {
   return null;
 }

@@ -123,7 +123,11 @@ const DashboardView = pageView(function DashboardView({ screen }: { screen: Dash
           testID="dashboard-map"
         />
         {vm.screenReaderOn ? (
-          <MapOrderList markers={vm.getAllMarkers()} testID="dashboard-order-list" />
+          <MapOrderList
+            markers={vm.getAllMarkers()}
+            onMarkerPress={screen.openMarker}
+            testID="dashboard-order-list"
+          />
         ) : null}
       </View>
     </Drawer>
