@@ -15,8 +15,6 @@ const esmOnly = [
   'vazirmatn',
   'mobx',
   'mobx-react-lite',
-  'i18next',
-  'react-i18next',
   'react-leaflet',
   '@react-leaflet',
   'fast-check',

@@ -1,9 +1,10 @@
-import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../core/localization';
 import { AppNavigator, navigationRef, type Page } from '../core/navigation';
 import { localNotifications } from '../platform/local_notifications';
 import { log } from '../platform/log';
+import { HttpCallList } from './lazy_http_call_list';
 
 /** One HTTP call as the inspector would list it. */
 export interface RecordedCall {
@@ -73,16 +74,7 @@ function CallList({ calls }: { calls: readonly RecordedCall[] }) {
   return (
     <View style={styles.page}>
       <Text style={styles.title}>{t('inspector_title')}</Text>
-      <FlatList
-        data={calls}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => (
-          <Text style={styles.call}>
-            {item.method} {item.url} {item.statusCode ?? ''}
-          </Text>
-        )}
-        ListEmptyComponent={<Text style={styles.empty}>{t('inspector_empty')}</Text>}
-      />
+      <HttpCallList calls={calls} emptyText={t('inspector_empty')} />
     </View>
   );
 }
@@ -91,6 +83,4 @@ function CallList({ calls }: { calls: readonly RecordedCall[] }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', padding: 16 },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 12, textAlign: 'left', writingDirection: 'ltr' },
-  call: { fontFamily: 'monospace', paddingVertical: 4, textAlign: 'left', writingDirection: 'ltr' },
-  empty: { color: '#757575', textAlign: 'left', writingDirection: 'ltr' },
 });

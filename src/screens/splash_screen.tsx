@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { pageView } from '../base/view_binding';
 import { AppText } from '../components/app_text';
 import { OfflineBanner } from '../components/offline_banner';
 import { PrimaryButton } from '../components/primary_button';
+import { useTranslation } from '../core/localization';
 import { put } from '../core/registry';
 import { SplashViewModel } from '../view_models/splash_view_model';
 
