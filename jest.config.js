@@ -28,6 +28,11 @@ const project = ({ watchPlugins, passWithNoTests, ...preset }, name, testRegex, 
   ...preset,
   testEnvironment,
   transformIgnorePatterns: compileEsmOnly(preset.transformIgnorePatterns),
+  // The browser's fonts are WOFF2 files, which the preset does not count among its assets.
+  transform: {
+    ...preset.transform,
+    '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
   displayName: name,
   roots,
   testMatch: undefined,

@@ -35,7 +35,10 @@ export function chooseStartLocale(pref: Pref): AppLocale {
 }
 
 /** Each locale's table: one flat object from a translation key to its text. */
-const tables: Readonly<Record<AppLocale, Readonly<Record<string, string>>>> = { 'en-US': enUS, 'fa-IR': faIR };
+const tables: Readonly<Record<AppLocale, Readonly<Record<string, string>>>> = {
+  'en-US': enUS,
+  'fa-IR': faIR,
+};
 
 /** The current locale; none until the tables are brought up. */
 let current: AppLocale | undefined;
