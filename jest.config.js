@@ -7,7 +7,7 @@ const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/conf
 
 const native = '<rootDir>/test_support/native_environment.js';
 const web = '<rootDir>/test_support/web_environment.js';
-const roots = ['<rootDir>/src', '<rootDir>/bench'];
+const roots = ['<rootDir>/src', '<rootDir>/bench', '<rootDir>/shims'];
 
 // Root-only options of the preset are dropped from each project.
 // Libraries that ship only ES modules are compiled too, and the font files become assets.

@@ -1,0 +1,12 @@
+// The untyped packages behind the colour stand-in: the CSS colour names, and the package it
+// stands in for, which its test compares it with.
+declare module 'color-name' {
+  const names: Readonly<Record<string, readonly [number, number, number]>>;
+  export default names;
+}
+
+declare module 'color' {
+  import type { ColorValue } from './color';
+
+  export default function Color(input?: string | ColorValue | null): ColorValue;
+}
