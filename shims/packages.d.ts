@@ -10,3 +10,18 @@ declare module 'color' {
 
   export default function Color(input?: string | ColorValue | null): ColorValue;
 }
+
+// react-native-web's lists, which their stand-ins fetch.
+declare module 'react-native-web/dist/exports/FlatList' {
+  import type { FlatList } from 'react-native';
+
+  const RealFlatList: typeof FlatList;
+  export default RealFlatList;
+}
+
+declare module 'react-native-web/dist/exports/SectionList' {
+  import type { SectionList } from 'react-native';
+
+  const RealSectionList: typeof SectionList;
+  export default RealSectionList;
+}
