@@ -49,3 +49,28 @@ it.each([
   act(() => root.unmount());
   host.remove();
 });
+
+it('leaves its place empty when the fetch fails, and fetches again at its next drawing', async () => {
+  let failing = true;
+  const List = onDemand(() =>
+    failing ? Promise.reject(new Error('offline')) : real().then((lists) => lists.FlatList),
+  );
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const list = (
+    <List
+      data={[{ key: 'first' }]}
+      renderItem={({ item }: { item: { key: string } }) => <Text>{item.key}</Text>}
+    />
+  );
+  await act(async () => root.render(list));
+  expect(host.textContent).toBe('');
+
+  failing = false;
+  await act(async () => root.render(<></>));
+  await act(async () => root.render(list));
+  expect(host.textContent).toBe('first');
+  act(() => root.unmount());
+  host.remove();
+});
