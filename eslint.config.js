@@ -43,7 +43,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      // i18next is used through its default instance.
+      // fast-check is used through its default export, as its documentation does.
       'import/no-named-as-default-member': 'off',
       // The package's index carries the glyph maps of every icon set into the bundle.
       'no-restricted-imports': [

@@ -7,20 +7,11 @@ const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/conf
 
 const native = '<rootDir>/test_support/native_environment.js';
 const web = '<rootDir>/test_support/web_environment.js';
-const roots = ['<rootDir>/src', '<rootDir>/bench'];
+const roots = ['<rootDir>/src', '<rootDir>/bench', '<rootDir>/shims'];
 
 // Root-only options of the preset are dropped from each project.
 // Libraries that ship only ES modules are compiled too, and the font files become assets.
-const esmOnly = [
-  'vazirmatn',
-  'mobx',
-  'mobx-react-lite',
-  'i18next',
-  'react-i18next',
-  'fast-check',
-  'pure-rand',
-  '@shopify/flash-list',
-];
+const esmOnly = ['vazirmatn', 'mobx', 'mobx-react-lite', 'fast-check', 'pure-rand', '@shopify/flash-list'];
 const compileEsmOnly = (patterns) =>
   patterns.map((pattern) => pattern.replace('(?!(', `(?!(${esmOnly.join('|')}|`));
 
@@ -28,6 +19,11 @@ const project = ({ watchPlugins, passWithNoTests, ...preset }, name, testRegex, 
   ...preset,
   testEnvironment,
   transformIgnorePatterns: compileEsmOnly(preset.transformIgnorePatterns),
+  // The browser's fonts are WOFF2 files, which the preset does not count among its assets.
+  transform: {
+    ...preset.transform,
+    '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
   displayName: name,
   roots,
   testMatch: undefined,

@@ -53,10 +53,15 @@ describe('the first page', () => {
       const fetched = performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
-        .filter((name) => name.endsWith('.ttf'));
+        .filter((name) => /\.(ttf|otf|woff2?)$/.test(name));
       return { faces: faces.sort(), preloaded: preloaded.sort(), fetched: fetched.sort() };
     });
     assert.equal(fonts.faces.length, 2, 'one face per weight');
+    // The compressed files, never the TTF that Android and iOS build in.
+    assert.ok(
+      fonts.faces.every((face) => face.endsWith('.woff2')),
+      fonts.faces.join(', '),
+    );
     assert.deepEqual(fonts.preloaded, fonts.faces);
     assert.deepEqual(fonts.fetched, fonts.faces);
     await context.close();

@@ -8,8 +8,8 @@ import { spawnExpo } from './expo_cli.mjs';
 /** Where the demo service at `apiUrl` (…/api) hands out device tokens and streams push messages. */
 export const demoPushUrlOf = (apiUrl) => apiUrl.replace(/\/api$/, '/__push');
 
-/** The app's font files, as the export names them (with their content hashes). */
-const appFont = /(^|\/)Vazirmatn-(Regular|Bold)\.[0-9a-f]+\.ttf$/;
+/** The app's font files for the browser (WOFF2), as the export names them (with their content hashes). */
+const appFont = /(^|\/)Vazirmatn-(Regular|Bold)\.[0-9a-f]+\.woff2$/;
 
 /**
  * Has the page fetch the app's fonts together with its script. A browser asks for a font only
@@ -27,7 +27,7 @@ async function preloadFonts(outputDir) {
   const htmlFile = join(outputDir, 'index.html');
   const html = await readFile(htmlFile, 'utf8');
   const links = fonts
-    .map((file) => `<link rel="preload" href="/${file}" as="font" type="font/ttf" crossorigin>`)
+    .map((file) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`)
     .join('\n');
   // Ahead of the page's other links, so that the fonts are asked for first.
   await writeFile(htmlFile, html.replace('</title>', `</title>\n${links}`));

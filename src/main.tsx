@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { I18nextProvider } from 'react-i18next';
 
-import { i18next, initLocalization } from './core/localization';
+import { initLocalization } from './core/localization';
 import { Pref } from './core/pref';
 import { MyApp } from './my_app';
 import { registerAppFonts } from './platform/app_fonts';
@@ -16,14 +15,6 @@ import {
   receiveToken,
 } from './push_handlers';
 import { fontFamily } from './values/fonts';
-
-function Root() {
-  return (
-    <I18nextProvider i18n={i18next}>
-      <MyApp />
-    </I18nextProvider>
-  );
-}
 
 /**
  * Registers the handler of push messages that arrive while the app is not in the foreground.
@@ -49,7 +40,7 @@ function askNotificationPermission(): void {
  * Start-up, strictly in this order. A failed awaited step stops it there: the UI never starts
  * and the platform's launch screen stays.
  */
-export async function main(startUi: () => void = () => registerRootComponent(Root)): Promise<void> {
+export async function main(startUi: () => void = () => registerRootComponent(MyApp)): Promise<void> {
   try {
     // The UI toolkit is bound to the platform before this module runs.
     await pushMessaging.initialize();

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoLocalization from 'expo-localization';
-import { I18nextProvider } from 'react-i18next';
 
 import { startDemoService } from '../test_support/demo_service';
 
@@ -21,22 +20,18 @@ it('starts an en-US device in English for its first frames, then switches to Per
   jest
     .mocked(ExpoLocalization.getLocales)
     .mockReturnValue([{ languageCode: 'en', regionCode: 'US' } as ExpoLocalization.Locale]);
-  const { i18next, initLocalization } =
+  const { currentLocale, initLocalization } =
     require('./core/localization') as typeof import('./core/localization');
   const { Pref } = require('./core/pref') as typeof import('./core/pref');
   const { MyApp } = require('./my_app') as typeof import('./my_app');
   await Pref.load();
   await initLocalization(Pref.get());
-  expect(i18next.language).toBe('en-US');
+  expect(currentLocale()).toBe('en-US');
 
-  await render(
-    <I18nextProvider i18n={i18next}>
-      <MyApp />
-    </I18nextProvider>,
-  );
+  await render(<MyApp />);
 
   await waitFor(() => expect(screen.getByText('نسخه 1.0')).toBeTruthy());
-  expect(i18next.language).toBe('fa-IR');
+  expect(currentLocale()).toBe('fa-IR');
   await waitFor(async () => expect(await AsyncStorage.getItem('locale')).toBe('fa_IR'));
   // The service's start-up answer let the driver, who has no token, on to sign in.
   await waitFor(() => expect(screen.getByTestId('login-user-name')).toBeTruthy());

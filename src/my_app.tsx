@@ -1,11 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from './api/api';
-import { isRtlLocale, switchLocale } from './core/localization';
+import { isRtlLocale, switchLocale, useTranslation } from './core/localization';
 import { AppNavigator, type PageParams } from './core/navigation';
 import { providePages } from './core/pages';
 import { Pref } from './core/pref';
@@ -44,9 +43,8 @@ providePages(screenPages);
 
 /** The root: theme, locale and direction, the navigator with the first page, the loading overlay. */
 export function MyApp() {
-  const { i18n } = useTranslation();
+  const { locale: language } = useTranslation();
   const scheme = useColorScheme();
-  const language = i18n.language;
   const rtl = isRtlLocale(language);
 
   // The app always runs in Persian, whatever the device's locale was at the first start.

@@ -8,13 +8,13 @@ export async function runStartUp({ inRegistry }: { inRegistry?: (load: typeof re
   platformCalls.length = 0;
   let main!: typeof import('../src/main').main;
   let Pref!: typeof import('../src/core/pref').Pref;
-  let i18next!: typeof import('../src/core/localization').i18next;
+  let localizationReady!: typeof import('../src/core/localization').localizationReady;
   let pushHandlers!: typeof import('../src/push_handlers');
   jest.isolateModules(() => {
     inRegistry?.(require);
     main = require('../src/main').main;
     Pref = require('../src/core/pref').Pref;
-    i18next = require('../src/core/localization').i18next;
+    localizationReady = require('../src/core/localization').localizationReady;
     pushHandlers = require('../src/push_handlers');
   });
   const load = Pref.load.bind(Pref);
@@ -24,8 +24,8 @@ export async function runStartUp({ inRegistry }: { inRegistry?: (load: typeof re
   });
   let uiStarted = false;
   await main(() => {
-    platformCalls.push(`ui.start (localisation ${i18next.isInitialized ? 'ready' : 'not ready'})`);
+    platformCalls.push(`ui.start (localisation ${localizationReady() ? 'ready' : 'not ready'})`);
     uiStarted = true;
   });
-  return { calls: [...platformCalls], uiStarted, pushHandlers, i18next, Pref };
+  return { calls: [...platformCalls], uiStarted, pushHandlers, Pref };
 }

@@ -1,13 +1,12 @@
-import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../components/app_bar';
-import { AppText } from '../components/app_text';
-import { isolated } from '../components/isolated';
+import { useTranslation } from '../core/localization';
 import { AppNavigator, navigationRef, type Page } from '../core/navigation';
 import { localNotifications } from '../platform/local_notifications';
 import { log } from '../platform/log';
 import { Colors } from '../values/colors';
+import { HttpCallList } from './lazy_http_call_list';
 
 /** One HTTP call as the inspector would list it. */
 export interface RecordedCall {
@@ -83,28 +82,11 @@ function CallList({ calls }: { calls: readonly RecordedCall[] }) {
   return (
     <View style={styles.page} testID="inspector-page">
       <AppBar title={t('inspector_title')} />
-      <FlatList
-        data={calls}
-        keyExtractor={(_, index) => String(index)}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <AppText style={styles.call}>
-            {isolated(`${item.method} ${item.url} ${item.statusCode ?? ''}`)}
-          </AppText>
-        )}
-        ListEmptyComponent={
-          <AppText style={styles.empty} testID="inspector-empty">
-            {t('inspector_empty')}
-          </AppText>
-        }
-      />
+      <HttpCallList calls={calls} emptyText={t('inspector_empty')} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  list: { padding: 16 },
-  call: { fontSize: 14, paddingVertical: 4 },
-  empty: { fontSize: 15, color: Colors.black54 },
 });

@@ -1,5 +1,4 @@
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 import enUS from '../../assets/translations/en-US.json';
 import faIR from '../../assets/translations/fa-IR.json';
@@ -35,34 +34,61 @@ export function chooseStartLocale(pref: Pref): AppLocale {
   return fromRemembered(pref.getString(PrefKey.locale)) ?? fromDevice() ?? fallbackLocale;
 }
 
-/** Brings up the translation tables. Expects the preferences to be loaded. */
+/** Each locale's table: one flat object from a translation key to its text. */
+const tables: Readonly<Record<AppLocale, Readonly<Record<string, string>>>> = {
+  'en-US': enUS,
+  'fa-IR': faIR,
+};
+
+/** The current locale; none until the tables are brought up. */
+let current: AppLocale | undefined;
+const listeners = new Set<() => void>();
+
+/** Brings up the translation tables in the start locale. Expects the preferences to be loaded. */
 export async function initLocalization(pref: Pref): Promise<void> {
-  await i18next.use(initReactI18next).init({
-    resources: { 'en-US': { translation: enUS }, 'fa-IR': { translation: faIR } },
-    lng: chooseStartLocale(pref),
-    supportedLngs: [...supportedLocales],
-    // A key missing from the current table shows as the key: no other table stands in.
-    fallbackLng: false,
-    load: 'currentOnly',
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    react: { useSuspense: false },
-  });
+  current = chooseStartLocale(pref);
+}
+
+/** Whether the tables are up, so that a key can be translated. */
+export function localizationReady(): boolean {
+  return current !== undefined;
 }
 
 export function currentLocale(): string {
-  return i18next.language;
+  return current ?? '';
 }
 
 /** Makes `locale` current and remembers it; nothing happens when it already is current. */
 export async function switchLocale(pref: Pref, locale: AppLocale): Promise<void> {
-  if (i18next.language === locale) return;
-  await i18next.changeLanguage(locale);
+  if (current === locale) return;
+  current = locale;
+  for (const listener of listeners) listener();
   void pref.setString(PrefKey.locale, locale.replace('-', '_'));
 }
 
+/**
+ * The current table's text for `key`, with each `{{name}}` replaced by `values[name]`. A key
+ * missing from the current table shows as the key: no other table stands in. A placeholder
+ * with no value given stays as it is written.
+ */
 export function translate(key: string, values: Record<string, string | number> = {}): string {
-  return i18next.t(key, values);
+  const table = current ? tables[current] : {};
+  const text = Object.hasOwn(table, key) ? (table[key] ?? key) : key;
+  return text.replace(/\{\{\s*([^{}]+?)\s*\}\}/g, (placeholder, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : placeholder,
+  );
 }
 
-export { i18next };
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+/**
+ * For a component that draws translated texts or lays itself out by the locale: it is drawn
+ * again when the locale changes.
+ */
+export function useTranslation(): { t: typeof translate; locale: string } {
+  const locale = useSyncExternalStore(subscribe, currentLocale, currentLocale);
+  return { t: translate, locale };
+}

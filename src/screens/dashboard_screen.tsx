@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +14,7 @@ import { OfflineBanner } from '../components/offline_banner';
 import { OrderMap, prepareOrderMap } from '../components/order_map';
 import { SideDrawer as Drawer } from '../components/side_drawer';
 import { SwitchWidget } from '../components/switch_widget';
-import { isRtlLocale } from '../core/localization';
+import { isRtlLocale, useTranslation } from '../core/localization';
 import { AppNavigator, type Page } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { putReplacing } from '../core/registry';
@@ -88,8 +87,8 @@ export class DashboardScreen extends BaseStatelessWidget {
 }
 
 const DashboardView = pageView(function DashboardView({ screen }: { screen: DashboardScreen }) {
-  const { i18n } = useTranslation();
-  const rtl = isRtlLocale(i18n.language);
+  const { locale } = useTranslation();
+  const rtl = isRtlLocale(locale);
   const { vm, scaffoldKey } = screen;
   // Back (Android's button, the browser's) closes the open drawer before the page, and only
   // while this page is on top.

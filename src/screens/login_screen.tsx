@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, type TextInputInstance, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +8,7 @@ import { OfflineBanner } from '../components/offline_banner';
 import { prepareOrderMap } from '../components/order_map';
 import { PrimaryButton } from '../components/primary_button';
 import { TextField } from '../components/text_field';
-import { translate } from '../core/localization';
+import { translate, useTranslation } from '../core/localization';
 import { putReplacing } from '../core/registry';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
 import { orderMarkerImages } from '../view_models/dashboard_view_model';

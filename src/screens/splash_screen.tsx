@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { AppText } from '../components/app_text';
 import { OfflineBanner } from '../components/offline_banner';
 import { prepareOrderMap } from '../components/order_map';
 import { PrimaryButton } from '../components/primary_button';
+import { useTranslation } from '../core/localization';
 import { put } from '../core/registry';
 import { orderMarkerImages } from '../view_models/dashboard_view_model';
 import { SplashViewModel } from '../view_models/splash_view_model';

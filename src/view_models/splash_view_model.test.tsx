@@ -8,7 +8,7 @@ import type { StartAppRequest } from '../api/models/start_app_request';
 import { AppNavigator, type Page } from '../core/navigation';
 import { providePages } from '../core/pages';
 import { Pref } from '../core/pref';
-import { i18next, initLocalization } from '../core/localization';
+import { initLocalization, translate } from '../core/localization';
 import * as appExit from '../platform/app_exit';
 import { GeneralRepository } from '../repositories/general_repository';
 import { SplashScreen } from '../screens/splash_screen';
@@ -86,14 +86,14 @@ describe('the start-up answer', () => {
   it('0: its button asks the platform to close the app', async () => {
     const exit = jest.spyOn(appExit, 'exitApp').mockImplementation(() => {});
     await startWith(answer(0, 'بسته شود'));
-    await settle(() => fireEvent.press(screen.getByText(i18next.t('ok'))));
+    await settle(() => fireEvent.press(screen.getByText(translate('ok'))));
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
   it('2: a dialog whose button closes it and goes on to sign-in', async () => {
     await startWith(answer(2, 'نسخه تازه آمده است'));
     expect(AppNavigator.topRouteName()).toBe('Dialog');
-    await settle(() => fireEvent.press(screen.getByText(i18next.t('ok'))));
+    await settle(() => fireEvent.press(screen.getByText(translate('ok'))));
     expect(AppNavigator.topRouteName()).toBe('LoginScreen');
   });
 

@@ -1,7 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
 import * as ExpoLocalization from 'expo-localization';
+import { Text } from 'react-native';
 
-import { chooseStartLocale, isRtlLocale } from './localization';
+import {
+  chooseStartLocale,
+  initLocalization,
+  isRtlLocale,
+  switchLocale,
+  translate,
+  useTranslation,
+} from './localization';
 import { Pref } from './pref';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -38,4 +47,35 @@ it.each([
   ['en-US', false],
 ])('%s is right to left: %s', (locale, rtl) => {
   expect(isRtlLocale(locale)).toBe(rtl);
+});
+
+describe('translating a key', () => {
+  beforeAll(async () => {
+    await Pref.get().setString('locale', 'en_US');
+    await initLocalization(Pref.get());
+  });
+  afterAll(() => switchLocale(Pref.get(), 'fa-IR'));
+
+  it.each([
+    ['a key of the table', 'ok', {}, 'OK'],
+    ['its placeholders filled in', 'http_error', { code: 503 }, 'Server error (code 503)'],
+    ['a placeholder with no value stays as written', 'http_error', {}, 'Server error (code {{code}})'],
+    ['a key missing from the table shows as the key', 'no_such_key', {}, 'no_such_key'],
+    ['a name every object has is not a key', 'toString', {}, 'toString'],
+  ])('%s', (_, key, values, expected) => {
+    expect(translate(key, values)).toBe(expected);
+  });
+
+  it('reads the new table, and draws again what it drew, when the locale changes', async () => {
+    function Version() {
+      const { t, locale } = useTranslation();
+      return <Text>{`${locale}: ${t('version')}`}</Text>;
+    }
+    await render(<Version />);
+    expect(screen.getByText('en-US: Version')).toBeTruthy();
+    await act(() => switchLocale(Pref.get(), 'fa-IR'));
+    expect(screen.getByText('fa-IR: نسخه')).toBeTruthy();
+    expect(translate('no_such_key')).toBe('no_such_key');
+    expect(await AsyncStorage.getItem('locale')).toBe('fa_IR');
+  });
 });
