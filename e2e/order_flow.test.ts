@@ -116,6 +116,25 @@ describe('an order from offer to settled', () => {
     await context.close();
   });
 
+  it('an amount longer than the field, filled or typed, leaves the field as it was and says so', async () => {
+    const { page, context } = await newPage();
+    await openOffer(page);
+    await page.getByTestId('order-action-accept').click();
+    await page.getByTestId('order-action-done').click();
+    const field = page.getByTestId('paid-amount-field');
+    await field.fill('۴۰');
+    // As a paste: the whole text at once, which a length limit of the browser's would cut.
+    await field.fill('123456789');
+    await page.getByText('مبلغ حداکثر ۷ رقم است.').waitFor();
+    assert.equal(await field.inputValue(), '۴۰');
+    await field.fill('1234567');
+    await field.press('End');
+    await field.pressSequentially('8');
+    assert.equal(await field.inputValue(), '1234567');
+    assert.equal(await text(page, 'paid-amount-counter'), '7/7');
+    await context.close();
+  });
+
   it('cancel closes the order: no more buttons, and the in-progress list no longer has it', async () => {
     const { page, context } = await newPage();
     const offer = await openOffer(page);

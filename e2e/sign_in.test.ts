@@ -95,6 +95,50 @@ describe('signing in', () => {
   });
 });
 
+describe('a session the service ends', () => {
+  it('an action after it is refused, the login page says so, and Back stays there', async () => {
+    const { page, context } = await newPage();
+    await page.goto(appUrl);
+    await signIn(page);
+    await page.getByTestId('dashboard-title').waitFor();
+    const offer = (await driverOrders('Inquiry')).find(
+      (order) => order.mapLat != null && order.mapLon != null,
+    );
+    assert.ok(offer, 'the demo driver has an offer on the map');
+    await tapOrderMarker(page, offer.id);
+    await page.getByTestId('order-action-accept').waitFor();
+
+    await control('/expire-tokens');
+    const refused = page.waitForResponse((response) => response.url().includes('/Driver/OrderAction'));
+    await page.getByTestId('order-action-accept').click();
+    assert.equal((await refused).status(), 401);
+    const ended = page.getByTestId('login-session-ended');
+    await ended.waitFor();
+    assert.equal((await ended.innerText()).trim(), 'نشست شما به پایان رسید. لطفاً دوباره وارد شوید.');
+    await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
+    await screenshot(page, 'login-session-ended');
+    // The offer was not accepted: the service still has it among the offers.
+    assert.ok((await driverOrders('Inquiry')).some((order) => order.id === offer.id));
+
+    // What the driver has begun to type shows that Back leaves this very page, not a new one.
+    const userName = page.getByTestId('login-user-name');
+    await userName.fill('driv');
+    for (let press = 0; press < 2; press += 1) {
+      await page.goBack();
+      // Back is handled by the page itself; give it the moment a redraw takes.
+      await page.waitForTimeout(600);
+      assert.ok(await ended.isVisible(), `after Back ${press + 1}`);
+      assert.equal(await userName.inputValue(), 'driv');
+      assert.equal(await page.getByTestId('dashboard-title').count(), 0);
+      assert.equal(await page.getByTestId('order-action-accept').count(), 0);
+      assert.equal(new URL(page.url()).origin, new URL(appUrl).origin);
+    }
+    await signIn(page);
+    await page.getByTestId('dashboard-title').waitFor();
+    await context.close();
+  });
+});
+
 describe('the readiness switch', () => {
   it('shows the service’s message and keeps its new position, or springs back when refused', async () => {
     const { page, context } = await newPage();

@@ -38,12 +38,17 @@ try {
   const env = { ...process.env };
   delete env.VAREK_DRIVER1_PASSWORD;
   delete env.VAREK_DRIVER2_PASSWORD;
+  // The app is served before it is built, so that its origin is known: the service lets only
+  // that page use its push stand-in and control API.
+  const appDir = join(work, 'web');
+  const app = await serveStatic(appDir);
+  cleanups.unshift(app.close);
+  env.VAREK_ALLOWED_ORIGINS = [app.url, app.url.replace('//127.0.0.1:', '//localhost:')].join(',');
   const service = await startServiceProcess(
     ['--test-mode', '--port', '0', '--database', join(work, 'service.sqlite')],
     { env },
   );
   cleanups.unshift(service.stop);
-  const appDir = join(work, 'web');
   console.log(`e2e: service at ${service.apiUrl}; building the web app against it`);
   // Tiles come from a loopback address that answers nothing: the tests never reach the internet.
   await exportWeb({
@@ -52,8 +57,6 @@ try {
     tileUrl: 'http://127.0.0.1:9/{z}/{x}/{y}.png?{s}',
     demoPushUrl: demoPushUrlOf(service.apiUrl),
   });
-  const app = await serveStatic(appDir);
-  cleanups.unshift(app.close);
   console.log(`e2e: app at ${app.url}`);
 
   const files = (await readdir(join(root, 'e2e')))

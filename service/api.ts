@@ -70,7 +70,7 @@ async function login(state: ServiceState, request: EndpointRequest): Promise<Ans
   const body = jsonObjectBody(request.body);
   const userName = bodyText(body, 'UserName');
   const password = bodyText(body, 'Password');
-  const wait = state.throttle.waitFor(userName);
+  const wait = state.throttle.attempt(userName);
   if (wait > 0) {
     const seconds = Math.ceil(wait / 1000);
     return {
@@ -86,7 +86,6 @@ async function login(state: ServiceState, request: EndpointRequest): Promise<Ans
     ? state.db.get('SELECT id FROM drivers WHERE user_name = ? AND password_hash = ?', userName, hash)
     : undefined;
   if (driver === undefined) {
-    state.throttle.failed(userName);
     return refused('نام کاربری یا رمز عبور اشتباه است.');
   }
   state.throttle.succeeded(userName);

@@ -62,13 +62,16 @@ export function bearerToken(header: string | undefined): string | undefined {
 }
 
 /**
- * Counts failed logins per user name. After `maxFailures` failures in a row the name is locked
- * for `lockoutMs`, during which even the right password is refused, so that guessing stays slow.
+ * Counts logins per user name. After `maxFailures` attempts in a row that did not succeed, the
+ * name is locked for `lockoutMs`, during which even the right password is refused, so that
+ * guessing stays slow. An attempt is counted as it starts, before its password is checked: a
+ * check takes a while, and guesses sent at once would otherwise all be checked before the first
+ * of them was counted. A success clears the count.
  */
 export class LoginThrottle {
   private readonly entries = new Map<
     string,
-    { failures: number; lockedUntil: number; lastFailure: number }
+    { attempts: number; lockedUntil: number; lastAttempt: number }
   >();
 
   constructor(
@@ -77,26 +80,21 @@ export class LoginThrottle {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Milliseconds until the name may try again; 0 when it may try now. */
-  waitFor(userName: string): number {
-    const entry = this.entries.get(userName);
-    if (entry === undefined) return 0;
-    const left = entry.lockedUntil - this.now();
-    if (left > 0) return left;
-    if (entry.lockedUntil > 0) this.entries.delete(userName);
-    return 0;
-  }
-
-  failed(userName: string): void {
+  /**
+   * Milliseconds until the name may try again, and then nothing is counted; else 0, and the
+   * attempt is counted as a failure until `succeeded` says otherwise.
+   */
+  attempt(userName: string): number {
     const now = this.now();
+    const entry = this.entries.get(userName);
+    if (entry !== undefined && entry.lockedUntil > now) return entry.lockedUntil - now;
     if (this.entries.size > 1000) this.forgetStale(now);
-    const entry = this.entries.get(userName) ?? { failures: 0, lockedUntil: 0, lastFailure: now };
-    // Only failures in a row count: one that follows a long pause starts the count again.
-    if (now - entry.lastFailure > this.lockoutMs) entry.failures = 0;
-    entry.failures += 1;
-    entry.lastFailure = now;
-    if (entry.failures >= this.maxFailures) entry.lockedUntil = now + this.lockoutMs;
-    this.entries.set(userName, entry);
+    // Only attempts in a row count: one after a long pause, or after a lock ran out, starts again.
+    const fresh = entry === undefined || entry.lockedUntil > 0 || now - entry.lastAttempt > this.lockoutMs;
+    const next = { attempts: fresh ? 1 : entry.attempts + 1, lockedUntil: 0, lastAttempt: now };
+    if (next.attempts >= this.maxFailures) next.lockedUntil = now + this.lockoutMs;
+    this.entries.set(userName, next);
+    return 0;
   }
 
   succeeded(userName: string): void {
@@ -110,7 +108,7 @@ export class LoginThrottle {
   // Keeps the map small when many different names are tried.
   private forgetStale(now: number): void {
     for (const [name, entry] of this.entries) {
-      if (entry.lockedUntil <= now && now - entry.lastFailure > this.lockoutMs) this.entries.delete(name);
+      if (entry.lockedUntil <= now && now - entry.lastAttempt > this.lockoutMs) this.entries.delete(name);
     }
   }
 }

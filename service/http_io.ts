@@ -41,6 +41,7 @@ const ERROR_TEXTS: Readonly<Record<number, string>> = {
   404: 'نشانی درخواست پیدا نشد.',
   405: 'این روش درخواست برای این نشانی پذیرفته نیست.',
   413: 'حجم درخواست بیش از اندازه است.',
+  415: 'نوع محتوای درخواست پذیرفته نیست.',
   500: 'خطای داخلی سرویس؛ لطفاً دوباره تلاش کنید.',
 };
 
@@ -106,17 +107,27 @@ export function sendText(
   res.end(text);
 }
 
+/** The client went away before its request was read whole: no one is left to answer. */
+export class ClientGone extends Error {
+  override name = 'ClientGone';
+}
+
 /** The whole request body, at most 64 KiB. */
 export async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
-    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
-    size += buffer.length;
-    if (size > MAX_BODY_BYTES) {
-      throw new HttpError(413, `بدنه درخواست بیش از ${MAX_BODY_BYTES} بایت است.`, { Connection: 'close' });
+  try {
+    for await (const chunk of req) {
+      const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
+      size += buffer.length;
+      if (size > MAX_BODY_BYTES) {
+        throw new HttpError(413, `بدنه درخواست بیش از ${MAX_BODY_BYTES} بایت است.`, { Connection: 'close' });
+      }
+      chunks.push(buffer);
     }
-    chunks.push(buffer);
+  } catch (error) {
+    if (!(error instanceof HttpError) && !req.complete) throw new ClientGone('closed mid-request');
+    throw error;
   }
   return Buffer.concat(chunks);
 }

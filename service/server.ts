@@ -10,8 +10,8 @@ import type { ServiceState } from './api';
 import { LoginThrottle } from './auth';
 import { CONTROL_PREFIX } from './control';
 import { openDatabase, schemaIsCurrent } from './database';
-import { HttpError, errorAnswer, send } from './http_io';
-import { API_PREFIX, Router } from './router';
+import { ClientGone, HttpError, errorAnswer, send } from './http_io';
+import { API_PREFIX, Router, requestUrl } from './router';
 import type { Handler } from './router';
 import { addLoadDrivers, addOffer, applyDemoSettings, seedAll, syncExtraOrders } from './seed';
 import { defaultSettings, mergeSettings } from './settings';
@@ -169,6 +169,13 @@ async function answer(
   try {
     await handler.route(req, res, cors);
   } catch (error) {
+    if (error instanceof ClientGone) {
+      // Any client can do this at will, so it is worth a line but never a stack trace. The
+      // path alone: a query may carry a device token.
+      log(`${req.method} ${requestUrl(req).pathname}: the client closed the connection mid-request`);
+      res.destroy();
+      return;
+    }
     const known = error instanceof HttpError;
     if (!known)
       log(

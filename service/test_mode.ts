@@ -1,8 +1,8 @@
 /**
  * The service's test mode, as a layer around the API's router. The layer alone answers the
- * control API (/__control, loopback clients only) and the demo push stand-in (/__push), and it
- * applies the faults that tests queue to the API's answers; a request that is none of these, or
- * that no fault waits for, goes to the router as it came. A service started without test mode
+ * control API (/__control, loopback clients only) and the demo push stand-in (/__push), both
+ * closed to pages from origins the service was not given, and it applies the faults that tests
+ * queue to the API's answers; a request that is none of these, or that no fault waits for, goes to the router as it came. A service started without test mode
  * has no such layer, so none of this can be reached there.
  */
 import { STATUS_CODES } from 'node:http';
@@ -14,7 +14,7 @@ import { control, isControlPath } from './control';
 import type { ControlHooks } from './control';
 import { FaultBoard, HTML_ERROR_PAGE, MALFORMED_JSON, breakField } from './faults';
 import type { Fault } from './faults';
-import { HttpError, JSON_TYPE, envelope, readBody, send, sendText } from './http_io';
+import { HttpError, JSON_TYPE, envelope, errorAnswer, readBody, send, sendText } from './http_io';
 import type { Answer } from './http_io';
 import { toJson } from './json_writer';
 import { PUSH_PREFIX, PushBoard } from './push';
@@ -31,6 +31,23 @@ const TEST_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost):\d{1,5}$/;
 export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
   return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+}
+
+const PUSH_ROUTES: Readonly<Record<string, string>> = {
+  [`${PUSH_PREFIX}/token`]: 'POST',
+  [`${PUSH_PREFIX}/stream`]: 'GET',
+};
+
+/** The methods a control or push path takes; undefined for every other path. */
+function testPathMethods(path: string): readonly string[] | undefined {
+  if (isControlPath(path)) return ['GET', 'POST', 'DELETE'];
+  const method = PUSH_ROUTES[path];
+  return method === undefined ? undefined : [method];
+}
+
+/** `application/json`, with or without parameters such as a charset. */
+function isJson(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
 type StandIn = Extract<Fault, { kind: 'status' | 'html' | 'malformed' }>;
@@ -70,9 +87,9 @@ export class TestModeLayer implements Handler {
   async route(req: IncomingMessage, res: ServerResponse, cors: CorsHeaders): Promise<void> {
     const url = requestUrl(req);
     const method = req.method ?? 'GET';
-    if (method !== 'OPTIONS' && this.routePush(method, url, res, cors)) return;
-    if (isControlPath(url.pathname)) {
-      await this.routeControl(req, method, url, res, cors);
+    const methods = testPathMethods(url.pathname);
+    if (methods !== undefined) {
+      await this.routeTestPath(req, method, url, methods, res, cors);
       return;
     }
     const endpoint = this.api.endpointAt(url.pathname);
@@ -85,14 +102,47 @@ export class TestModeLayer implements Handler {
     await this.applyFault(fault, endpoint, req, url, res, cors);
   }
 
-  /** The push stand-in's own requests, made by the page itself: true if it answered. */
-  private routePush(method: string, url: URL, res: ServerResponse, cors: CorsHeaders): boolean {
-    const route = { [`${PUSH_PREFIX}/token`]: 'POST', [`${PUSH_PREFIX}/stream`]: 'GET' }[url.pathname];
-    if (route === undefined) return false;
+  /**
+   * The control API and the push stand-in. A page may drive them only from one of the origins
+   * the service was given, not from any loopback port as the API may be read: whatever page a
+   * browser shows could otherwise reseed the service or queue faults. A POST must say it is
+   * JSON, which no form or simple cross-origin request can, so a browser has to ask first and is
+   * refused for any other page; clients that send no Origin, such as test runners, pass.
+   */
+  private async routeTestPath(
+    req: IncomingMessage,
+    method: string,
+    url: URL,
+    methods: readonly string[],
+    res: ServerResponse,
+    cors: CorsHeaders,
+  ): Promise<void> {
+    const origin = req.headers.origin;
+    const allowed = this.api.allowedOrigin(origin) !== undefined;
+    const own = allowed ? cors : { Vary: 'Origin' };
+    try {
+      if (origin !== undefined && !allowed) throw new HttpError(403, `origin ${origin} is not allowed`);
+      if (method === 'OPTIONS') {
+        preflight(req, res, own, methods);
+        return;
+      }
+      if (method === 'POST' && !isJson(req.headers['content-type'])) {
+        throw new HttpError(415, 'a POST here must be sent as Content-Type: application/json');
+      }
+      if (url.pathname.startsWith(`${PUSH_PREFIX}/`)) this.routePush(method, url, res, own);
+      else await this.routeControl(req, method, url, res, own);
+    } catch (error) {
+      if (!(error instanceof HttpError) || res.headersSent) throw error;
+      send(res, errorAnswer(error), own);
+    }
+  }
+
+  /** The push stand-in's own requests, made by the page itself. */
+  private routePush(method: string, url: URL, res: ServerResponse, cors: CorsHeaders): void {
+    const route = PUSH_ROUTES[url.pathname] ?? '';
     if (method !== route) throw new HttpError(405, '', { Allow: route });
     if (route === 'POST') send(res, this.push.handOut(), cors);
     else this.push.openStream(url.searchParams.get('token'), res, cors);
-    return true;
   }
 
   private async routeControl(
@@ -102,10 +152,6 @@ export class TestModeLayer implements Handler {
     res: ServerResponse,
     cors: CorsHeaders,
   ): Promise<void> {
-    if (method === 'OPTIONS') {
-      preflight(req, res, cors, ['GET', 'POST', 'DELETE']);
-      return;
-    }
     if (!isLoopback(req.socket.remoteAddress))
       throw new HttpError(403, 'control API is for loopback clients only');
     const body = await readBody(req);

@@ -8,10 +8,12 @@ export async function startDemoService() {
   const controlUrl = service.controlUrl;
   if (!controlUrl) throw new Error('the service did not start in test mode');
   const control = async (method: string, path: string, body?: object) => {
+    // The service takes a POST there only as JSON, even one that carries nothing.
+    const sent = body ?? (method === 'POST' ? {} : undefined);
     const response = await fetch(controlUrl + path, {
       method,
-      headers: body ? { 'content-type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
+      headers: sent ? { 'content-type': 'application/json' } : {},
+      body: sent ? JSON.stringify(sent) : undefined,
     });
     if (response.status !== 200)
       throw new Error(`control ${path}: ${response.status} ${await response.text()}`);

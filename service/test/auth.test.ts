@@ -73,6 +73,28 @@ describe('login', () => {
     }
   });
 
+  it('judges no more guesses than the limit, however many arrive at once', async () => {
+    const parallel = await startTestService({ loginMaxFailures: 3, loginLockoutSeconds: 60 });
+    try {
+      const guess = (Password: string) =>
+        parallel
+          .call('POST', '/Driver/Login', { body: { UserName: 'driver1', Password } })
+          .then((reply) => readAnswer(reply));
+      const answers = await Promise.all(Array.from({ length: 24 }, (_, index) => guess(`guess-${index}`)));
+      const judged = answers.filter((answer) => answer['msgName'] === WRONG_PAIR);
+      assert.equal(judged.length, 3, answers.map((answer) => answer['msgName']).join('\n'));
+      assert.ok(answers.every((answer) => answer['msgID'] === 0 && answer['msgData'] === null));
+      // The right password, sent with a crowd of guesses, is refused too.
+      const crowd = await Promise.all([
+        ...Array.from({ length: 8 }, (_, index) => guess(`again-${index}`)),
+        guess(parallel.service.logins[0].password),
+      ]);
+      assert.ok(crowd.every((answer) => answer['msgID'] === 0 && answer['msgName'] !== WRONG_PAIR));
+    } finally {
+      await parallel.close();
+    }
+  });
+
   it('stores passwords as scrypt hashes and tokens as SHA-256 hashes only', async () => {
     const token = await test.login();
     const db = new DatabaseSync(test.databaseFile, { readOnly: true });

@@ -76,7 +76,9 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
       return String(token);
     },
     async control(method: string, route: string, body?: unknown) {
-      const reply = await controlReply(method, route, { body });
+      // Every POST there must be JSON, even one that carries nothing.
+      const sent = body ?? (method === 'POST' ? {} : undefined);
+      const reply = await controlReply(method, route, { body: sent });
       assert.equal(reply.status, 200, reply.text);
       return readAnswer(reply)['msgData'];
     },

@@ -54,7 +54,7 @@ describe('the demo push', () => {
   after(() => test.close());
 
   const handOut = async () => {
-    const reply = await request(`${origin}/__push/token`, 'POST');
+    const reply = await request(`${origin}/__push/token`, 'POST', { body: {} });
     assert.equal(reply.status, 200, reply.text);
     const token = (readAnswer(reply)['msgData'] as { token: unknown }).token;
     assert.equal(typeof token, 'string');

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import { STATUS_CODES } from 'node:http';
+import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { isLoopback } from '../test_mode';
 import { assertShape, envelopeShape, parseLiterals, readAnswer, request, startTestService } from './helpers';
 import type { CallOptions, TestService } from './helpers';
@@ -251,4 +254,171 @@ describe('the control API', () => {
       }
     },
   );
+});
+
+describe('who may drive the control API and the push stand-in', () => {
+  let test: TestService;
+  let root: string;
+  const app = 'http://127.0.0.1:8081';
+
+  before(async () => {
+    test = await startTestService({ allowedOrigins: [app] });
+    root = new URL(test.service.baseUrl).origin;
+  });
+  after(() => test.close());
+
+  const json = { 'Content-Type': 'application/json' };
+  for (const [name, method, path, headers, status] of [
+    [
+      'a page of another site',
+      'POST',
+      '/__control/expire-tokens',
+      { ...json, Origin: 'https://example.com' },
+      403,
+    ],
+    [
+      'a page on a loopback port it was not given',
+      'POST',
+      '/__control/reseed',
+      { ...json, Origin: 'http://127.0.0.1:43210' },
+      403,
+    ],
+    ['a sandboxed page (Origin null)', 'POST', '/__control/expire-tokens', { ...json, Origin: 'null' }, 403],
+    [
+      'a form post, even from the app',
+      'POST',
+      '/__control/expire-tokens',
+      { 'Content-Type': 'application/x-www-form-urlencoded', Origin: app },
+      415,
+    ],
+    ['a text/plain post without Origin', 'POST', '/__control/reseed', { 'Content-Type': 'text/plain' }, 415],
+    ['a post without Content-Type', 'POST', '/__control/expire-tokens', {}, 415],
+    [
+      'a device token for a text/plain post',
+      'POST',
+      '/__push/token',
+      { 'Content-Type': 'text/plain', Origin: app },
+      415,
+    ],
+    [
+      'a device token for another site',
+      'POST',
+      '/__push/token',
+      { ...json, Origin: 'https://example.com' },
+      403,
+    ],
+    [
+      'a preflight from another site',
+      'OPTIONS',
+      '/__push/token',
+      { Origin: 'https://example.com', 'Access-Control-Request-Method': 'POST' },
+      403,
+    ],
+    [
+      'a preflight from a loopback port it was not given',
+      'OPTIONS',
+      '/__control/reseed',
+      { Origin: 'http://localhost:43210', 'Access-Control-Request-Method': 'POST' },
+      403,
+    ],
+  ] as const) {
+    it(`refuses ${name} with ${status}, and nothing happens`, async () => {
+      const token = await test.login();
+      const reply = await request(`${root}${path}`, method, {
+        headers,
+        // Without a Content-Type of its own, a body would be sent as JSON.
+        body: 'Content-Type' in headers ? '{}' : undefined,
+      });
+      assert.equal(reply.status, status, reply.text);
+      // The app's own page may read why it was refused; no other page may.
+      const origin: string | undefined = 'Origin' in headers ? headers.Origin : undefined;
+      assert.equal(reply.headers.get('access-control-allow-origin'), origin === app ? app : null);
+      if (method === 'POST') assert.equal(readAnswer(reply)['msgID'], 0);
+      const still = await test.call('GET', '/Driver/GetInfo', { query: { fcmToken: '' }, token });
+      assert.equal(still.status, 200, 'the session survived');
+    });
+  }
+
+  for (const [name, path, method] of [
+    ['the control API', '/__control/expire-tokens', 'POST'],
+    ['the device token', '/__push/token', 'POST'],
+  ] as const) {
+    it(`lets the app's own page ask first and then use ${name}`, async () => {
+      const check = await request(`${root}${path}`, 'OPTIONS', {
+        headers: {
+          Origin: app,
+          'Access-Control-Request-Method': method,
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      assert.equal(check.status, 204, check.text);
+      assert.equal(check.headers.get('access-control-allow-origin'), app);
+      assert.match(check.headers.get('access-control-allow-methods') ?? '', new RegExp(`\\b${method}\\b`));
+      assert.match(check.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+      const reply = await request(`${root}${path}`, method, {
+        headers: { 'Content-Type': 'application/json; charset=utf-8', Origin: app },
+        body: '{}',
+      });
+      assert.equal(reply.status, 200, reply.text);
+      assert.equal(reply.headers.get('access-control-allow-origin'), app);
+    });
+  }
+
+  it('lets a test runner, which sends no Origin, post JSON', async () => {
+    const token = await test.login();
+    assert.ok(Number(await test.control('POST', '/expire-tokens')) >= 1);
+    const gone = await test.call('GET', '/Driver/GetInfo', { query: { fcmToken: '' }, token });
+    assert.equal(gone.status, 401);
+  });
+
+  // A stream opened for another page would never end: the time limit ends the test then.
+  it("opens an event stream for the app's page only", { timeout: 20_000 }, async () => {
+    const handed = await request(`${root}/__push/token`, 'POST', { body: {} });
+    const token = String((readAnswer(handed)['msgData'] as { token: unknown }).token);
+    const stream = (origin: string) =>
+      request(`${root}/__push/stream?token=${token}`, 'GET', { headers: { Origin: origin } });
+    assert.equal((await stream('https://example.com')).status, 403);
+    const abort = new AbortController();
+    const open = await fetch(`${root}/__push/stream?token=${token}`, {
+      headers: { Origin: app },
+      signal: abort.signal,
+    });
+    assert.equal(open.status, 200);
+    assert.equal(open.headers.get('access-control-allow-origin'), app);
+    abort.abort();
+  });
+});
+
+describe('a client that hangs up mid-request', () => {
+  for (const [name, path] of [
+    ['a login', '/api/Driver/Login'],
+    ['a control request', '/__control/faults'],
+  ] as const) {
+    it(
+      `leaves one short line in the log for ${name}, and the service goes on`,
+      { timeout: 20_000 },
+      async () => {
+        const lines: string[] = [];
+        const test = await startTestService({ log: (line) => lines.push(line) });
+        try {
+          const socket = connect(test.service.port, '127.0.0.1');
+          await once(socket, 'connect');
+          socket.write(
+            `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"UserName":`,
+          );
+          // Written and on its way before the connection goes.
+          await new Promise((done) => socket.write('', done));
+          socket.destroy();
+          while (lines.length === 0) await sleep(20);
+          assert.equal((await test.call('GET', '/General/Info', { query: { type: 'Help' } })).status, 200);
+          assert.equal(lines.length, 1, lines.join('\n---\n'));
+          const [line = ''] = lines;
+          assert.ok(line.includes(path) && line.length < 120 && !line.includes('\n'), line);
+          assert.doesNotMatch(line, /internal error|\bat \S+ \(|Error/);
+        } finally {
+          await test.close();
+        }
+      },
+    );
+  }
 });

@@ -20,7 +20,7 @@ import { StartAppRequest } from '../api/models/start_app_request';
 import { UserModel } from '../api/models/user_model';
 import { readJson } from '../core/json/json_reader';
 import { writeJson } from '../core/json/json_writer';
-import { AppNavigator, type RouteName } from '../core/navigation';
+import { AppNavigator, navigationRef, type RouteName } from '../core/navigation';
 import { providePages } from '../core/pages';
 import { UserRemoteDataSource } from '../remote_data_sources/user_remote_data_source';
 import { LoadingOverlay } from '../utils/loading_overlay';
@@ -34,7 +34,9 @@ const page = (routeName: RouteName) => ({ routeName, build: () => <></> });
 
 beforeAll(async () => {
   env = await appAgainstService();
-  providePages({ login: (fcmToken: string) => ({ ...page('LoginScreen'), fcmToken }) } as never);
+  providePages({
+    login: (fcmToken: string, sessionEnded?: boolean) => ({ ...page('LoginScreen'), fcmToken, sessionEnded }),
+  } as never);
 });
 
 afterAll(() => env.demo.close());
@@ -161,19 +163,22 @@ describe('the success rule', () => {
     );
   });
 
-  it('signs the driver out on a 401 and puts a login page with the stored push token on top', async () => {
+  it('signs the driver out on a 401 and leaves a login page with the stored push token alone', async () => {
     env.users.setFCMToken('push-1');
     await renderApp(page('SplashScreen'));
     await settle(() => AppNavigator.push(page('DashboardScreen')));
     await env.demo.expireTokens();
-    // Two at once: the first replaces the top page, the second finds the login page there.
+    // Two at once: the first replaces the stack, the second finds the login page on top.
     const answers = await drawnAfter(
       Promise.all([env.users.orderList('Inquiry'), env.users.orderList('Waiting')]),
     );
     expect(answers).toEqual([{ kind: 'signedOut' }, { kind: 'signedOut' }]);
     expect(env.users.getBearerToken()).toBe('');
-    expect(AppNavigator.topRouteName()).toBe('LoginScreen');
-    expect(AppNavigator.pageOf(AppNavigator.currentPageId()!)).toMatchObject({ fcmToken: 'push-1' });
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginScreen']);
+    expect(AppNavigator.pageOf(AppNavigator.currentPageId()!)).toMatchObject({
+      fcmToken: 'push-1',
+      sessionEnded: true,
+    });
     expect(snack()).toBeUndefined();
     expect(LoadingOverlay.visible).toBe(false);
 

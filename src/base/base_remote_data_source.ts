@@ -68,9 +68,10 @@ export class BaseRemoteDataSource {
   }
 
   /**
-   * Judges an answer: 200 alone is success. A 401 signs the driver out and puts the login page
-   * on top (unless it is already there); any other status is told in a red snack bar. The
-   * loading overlay closes either way.
+   * Judges an answer: 200 alone is success. A 401 signs the driver out and makes a login page
+   * that says the session has ended the only page (unless one is on top already): every page
+   * below was the signed-in driver's, and Back must not show them again. Any other status is
+   * told in a red snack bar. The loading overlay closes either way.
    */
   success(response: HttpResponse): boolean {
     LoadingOverlay.hide();
@@ -78,7 +79,7 @@ export class BaseRemoteDataSource {
     if (response.statusCode === 401) {
       this.localDataSource.clearBearerToken();
       const fcmToken = this.localDataSource.getFCMToken();
-      if (AppNavigator.topRouteName() !== 'LoginScreen') AppNavigator.replace(Pages.login(fcmToken));
+      if (AppNavigator.topRouteName() !== 'LoginScreen') AppNavigator.replaceAll(Pages.login(fcmToken, true));
       return false;
     }
     // HTTP/2 and some clients carry no reason phrase.

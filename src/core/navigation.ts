@@ -6,6 +6,8 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { systemBack } from '../platform/system_back';
+
 /** Every kind of page the app shows; each is one route of the one stack. */
 export const routeNames = [
   'SplashScreen',
@@ -157,17 +159,22 @@ export const AppNavigator = {
     navigate(() => navigationRef.dispatch(StackActions.replace(page.routeName, { pageId: entry.pageId })));
   },
 
-  /** Makes `page` the only page on the stack. */
+  /**
+   * Makes `page` the only page on the stack. The pages before it are gone for good: in a
+   * browser, Back does not bring back their entries of the history either (a signed-out
+   * driver's pages, a login page after signing in).
+   */
   replaceAll(page: Page): void {
     const entry = open(page, kindOf(page));
-    navigate(() =>
+    navigate(() => {
       navigationRef.dispatch(
         CommonActions.reset({
           index: 0,
           routes: [{ name: page.routeName, params: { pageId: entry.pageId } }],
         }),
-      ),
-    );
+      );
+      systemBack.forgetHistory();
+    });
   },
 
   /** Closes the top page (or dialog), handing `result` to whoever opened it. The last page stays. */

@@ -5,7 +5,8 @@ import type { Page } from './navigation';
  * screens, so the root hands the screens' constructors in here at start-up.
  */
 export interface PageFactory {
-  login(fcmToken: string): Page;
+  /** `sessionEnded`: the service ended the session, and the page says so. */
+  login(fcmToken: string, sessionEnded?: boolean): Page;
   dashboard(fcmToken: string): Page;
   orderDetail(orderId: number | undefined): Page;
   active(): Page;
@@ -28,7 +29,7 @@ function factoryOf(name: keyof PageFactory): PageFactory {
 
 /** The pages, each made by the factory that the root handed in. */
 export const Pages: PageFactory = {
-  login: (fcmToken) => factoryOf('login').login(fcmToken),
+  login: (fcmToken, sessionEnded) => factoryOf('login').login(fcmToken, sessionEnded),
   dashboard: (fcmToken) => factoryOf('dashboard').dashboard(fcmToken),
   orderDetail: (orderId) => factoryOf('orderDetail').orderDetail(orderId),
   active: () => factoryOf('active').active(),

@@ -31,7 +31,13 @@ function toPushMessage(value: unknown): PushMessage {
 }
 
 async function register(base: string): Promise<string> {
-  const response = await fetch(`${base}/token`, { method: 'POST', signal: AbortSignal.timeout(10_000) });
+  // Said to be JSON so that the browser asks the service first, which lets only this app's page in.
+  const response = await fetch(`${base}/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+    signal: AbortSignal.timeout(10_000),
+  });
   const answer: unknown = await response.json();
   const handed = isObject(answer) && isObject(answer['msgData']) ? answer['msgData']['token'] : undefined;
   if (response.status !== 200 || typeof handed !== 'string' || handed === '') {

@@ -6,6 +6,7 @@ import type { SystemBack } from './system_back_types';
 export const systemBack: SystemBack = {
   linking: undefined,
   install() {},
+  forgetHistory() {},
   addBackHandler(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();

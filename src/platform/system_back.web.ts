@@ -46,6 +46,19 @@ export const systemBack: SystemBack = {
     window.history.replaceState({ [guardKey]: true }, '', address());
     window.history.pushState(null, '', address());
   },
+  forgetHistory() {
+    if (!installed) return;
+    // A guard is laid on the current entry and the entry itself comes back above it, so that
+    // Back from it is turned back as below the first page; the push drops every entry after it.
+    // After the navigator has written the new stack into the current entry, which it does as
+    // the state changes; should it write later, it writes onto the entry above the guard all
+    // the same.
+    setTimeout(() => {
+      const current: unknown = window.history.state;
+      window.history.replaceState({ [guardKey]: true }, '', address());
+      window.history.pushState(current, '', address());
+    }, 0);
+  },
   addBackHandler(handler) {
     handlers.push(handler);
     return () => {

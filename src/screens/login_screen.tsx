@@ -13,6 +13,7 @@ import { putReplacing } from '../core/registry';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
 import { orderMarkerImages } from '../view_models/dashboard_view_model';
 import { LoginViewModel } from '../view_models/login_view_model';
+import { Colors } from '../values/colors';
 import { textFieldStyle } from '../values/styles';
 
 /** The sign-in page: user name, password and the login button. */
@@ -22,10 +23,10 @@ export class LoginScreen extends BaseStatelessWidget {
   /** Always the view model this page made, even while an earlier login page's is registered. */
   readonly vm: LoginViewModel;
 
-  constructor(fcmToken: string) {
+  constructor(fcmToken: string, sessionEnded = false) {
     super();
     this.fcmToken = fcmToken;
-    this.vm = putReplacing(new LoginViewModel());
+    this.vm = putReplacing(new LoginViewModel(sessionEnded));
   }
 
   /** Checks only that both fields are filled; text is not trimmed. */
@@ -64,7 +65,19 @@ function LoginView({ screen }: { screen: LoginScreen }) {
       <OfflineBanner />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <AppText style={styles.title}>{t('login_to_system')}</AppText>
-        <View style={styles.gap} />
+        {vm.sessionEnded ? (
+          // On the page rather than in a snack bar, so that it is still there to read when the
+          // driver looks up from whatever they were doing.
+          <AppText
+            style={styles.ended}
+            role="alert"
+            accessibilityLiveRegion="polite"
+            testID="login-session-ended"
+          >
+            {t('session_ended')}
+          </AppText>
+        ) : null}
+        <View style={vm.sessionEnded ? styles.gapAfterMessage : styles.gap} />
         <TextField
           decoration={textFieldStyle('نام کاربری')}
           defaultValue=""
@@ -111,6 +124,8 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 32, paddingTop: 64, paddingBottom: 32 },
   title: { fontSize: 24, textAlign: 'center', fontWeight: '700' },
   gap: { height: 56 },
+  ended: { fontSize: 15, textAlign: 'center', color: Colors.errorText, marginTop: 16 },
+  gapAfterMessage: { height: 20 },
   fieldGap: { height: 20 },
   field: { fontSize: 18, textAlign: 'center' },
 });

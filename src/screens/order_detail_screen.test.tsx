@@ -297,7 +297,6 @@ describe('the actions, against the service', () => {
     await settle(() => fireEvent.press(screen.getByTestId('order-action-done')));
     await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), '۱۲۵۰۰'));
     expect(screen.getByTestId('paid-amount-counter')).toHaveTextContent('5/7');
-    expect(screen.getByTestId('paid-amount-field').props.maxLength).toBe(7);
     await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
     await waitFor(() => expect(closed).toHaveBeenCalled());
     expect(AppNavigator.topRouteName()).toBe('DashboardScreen');
@@ -425,6 +424,42 @@ describe('the paid amount', () => {
     });
     expect(screen.getByTestId('paid-amount-field').props.value).toBe('12a');
     expect(AppNavigator.topRouteName()).toBe('Dialog');
+  });
+
+  const tooLong = 'مبلغ حداکثر ۷ رقم است.';
+  // A row: what the field holds first; the text put in, key by key ("typed"), in place of what
+  // is there ("pasted") or after it ("pasted after"); what the field then shows; whether the
+  // driver is told of the limit; and the amount the service then holds. A refused change leaves
+  // the field as it was, so the next key adds to that.
+  it.each([
+    ['typed, exactly 7 digits', '', 'typed', '1234567', '1234567', false, 1234567],
+    ['typed, an 8th digit', '', 'typed', '12345678', '1234567', true, 1234567],
+    ['typed in Persian digits, an 8th', '', 'typed', '۱۲۳۴۵۶۷۸', '۱۲۳۴۵۶۷', true, 1234567],
+    ['typed in Arabic-Indic digits, exactly 7', '', 'typed', '١٢٣٤٥٦٧', '١٢٣٤٥٦٧', false, 1234567],
+    ['pasted, 9 digits over a typed amount', '40', 'pasted', '123456789', '40', true, 40],
+    ['pasted, 8 Persian digits', '۵۰', 'pasted', '۱۲۳۴۵۶۷۸', '۵۰', true, 50],
+    ['pasted, exactly 7 Persian digits', '', 'pasted', '۱۲۳۴۵۶۷', '۱۲۳۴۵۶۷', false, 1234567],
+    ['pasted, 12 Arabic-Indic digits', '٧', 'pasted', '١٢٣٤٥٦٧٨٩٠١٢', '٧', true, 7],
+    ['pasted after 4 digits, 4 more', '1234', 'pasted after', '5678', '1234', true, 1234],
+    ['pasted after 4 digits, 3 more', '1234', 'pasted after', '567', '1234567', false, 1234567],
+  ] as const)('holds at most 7 characters: %s', async (_, first, how, input, shown, told, paid) => {
+    const order = (await seeded('Waiting'))[0]!;
+    const closed = await openDetail(order.id!);
+    await settle(() => fireEvent.press(screen.getByTestId('order-action-done')));
+    const field = () => screen.getByTestId('paid-amount-field');
+    const put = (text: string) => settle(() => fireEvent.changeText(field(), text));
+    if (first !== '') await put(first);
+    const shownNow = () => field().props.value as string;
+    if (how === 'typed') for (const key of input) await put(shownNow() + key);
+    else await put(how === 'pasted' ? input : shownNow() + input);
+    expect(shownNow()).toBe(shown);
+    expect(screen.getByTestId('paid-amount-counter')).toHaveTextContent(`${shown.length}/7`);
+    if (told) expect(snackBarState.current).toMatchObject({ text: tooLong, color: '#F44336' });
+    else expect(snackBarState.current?.text).not.toBe(tooLong);
+    await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
+    await waitFor(() => expect(closed).toHaveBeenCalled());
+    const settled = answerIn(await env.users.orderGet(order.id!)).msgData;
+    expect([settled.status, settled.paid]).toEqual([6, paid]);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { RuleScreen } from './rule_screen';
 
 /** The screens behind the pages that view models and the data layer open. */
 export const screenPages: PageFactory = {
-  login: (fcmToken) => new LoginScreen(fcmToken),
+  login: (fcmToken, sessionEnded) => new LoginScreen(fcmToken, sessionEnded),
   dashboard: (fcmToken) => new DashboardScreen(fcmToken),
   orderDetail: (orderId) => new OrderDetailScreen(orderId),
   active: () => new ActiveScreen(),

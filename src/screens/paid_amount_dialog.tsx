@@ -8,10 +8,9 @@ import { PrimaryButton } from '../components/primary_button';
 import { TextField } from '../components/text_field';
 import { AppNavigator } from '../core/navigation';
 import type { OrderDetailViewModel } from '../view_models/order_detail_view_model';
+import { paidAmountMaxLength } from '../utils/price_util';
 import { Colors } from '../values/colors';
 import { textFieldStyle } from '../values/styles';
-
-export const paidAmountMaxLength = 7;
 
 /**
  * Asks for the amount paid to the customer and settles the order with it. Tapping outside closes
@@ -51,8 +50,8 @@ const PaidAmountView = pageView(function PaidAmountView({ vm }: { vm: OrderDetai
       <TextField
         decoration={textFieldStyle('مبلغ به تومان')}
         value={text}
+        // No maxLength: it would cut a paste short without a word before the view model saw it.
         onChangeText={(typed) => vm.setPaidAmount(typed)}
-        maxLength={paidAmountMaxLength}
         keyboardType="numeric"
         inputMode="numeric"
         // The amount is all the dialog asks for: the keyboard comes up with it.

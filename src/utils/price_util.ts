@@ -1,3 +1,6 @@
+/** How many characters the paid-amount field holds: seven digits, up to 9,999,999 toman. */
+export const paidAmountMaxLength = 7;
+
 /** Money as the driver reads it, and the paid amount as the driver types it. */
 export const PriceUtil = {
   /**

@@ -6,6 +6,8 @@ export const Colors = {
   grey: '#9E9E9E',
   divider: '#E0E0E0',
   errorRed: '#F44336',
+  /** Red for small text on white: errorRed is too light to read there. */
+  errorText: '#C62828',
   statusGreen: '#4CAF50',
   statusBlue: '#2196F3',
   overlayBox: 'rgba(0, 0, 0, 0.75)',

@@ -262,6 +262,32 @@ describe('orders whose place is off the Earth', () => {
   });
 });
 
+describe('an order the service sends more than once', () => {
+  type Lists = (first: OrderModel, second: OrderModel, other: OrderModel) => [OrderModel[], OrderModel[]];
+  it.each<[string, Lists]>([
+    ['twice in the offers', (first, second, other) => [[first, other, second], []]],
+    ['twice in the orders in progress', (first, second, other) => [[other], [first, second]]],
+    ['in both lists', (first, second, other) => [[first, other], [second]]],
+  ])('%s: one marker, the first, and one log line however often the map is drawn', async (_, lists) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const vm = await loadedDashboard();
+    const [offer, another] = vm.inquiryOrders;
+    const first = new OrderModel({ ...offer!, id: 903, mapLat: 36.3 });
+    const second = new OrderModel({ ...offer!, id: 903, mapLat: 36.4 });
+    const other = new OrderModel({ ...another!, id: 904 });
+    [vm.inquiryOrders, vm.waitingOrders] = lists(first, second, other);
+    const drawn = (id: number) =>
+      vm.getAllMarkers().filter((marker) => marker.testID === `order-marker-${id}`);
+    expect(drawn(903).map((marker) => marker.latitude)).toEqual([36.3]);
+    expect(drawn(904)).toHaveLength(1);
+    // A reload brings the same orders anew; the repeat is not logged again.
+    [vm.inquiryOrders, vm.waitingOrders] = lists(first, second, other);
+    expect(drawn(903)).toHaveLength(1);
+    const lines = logged.mock.calls.filter((call) => String(call[0]).includes('Order 903'));
+    expect(lines).toHaveLength(1);
+  });
+});
+
 describe('the direct call', () => {
   it('fetches the service’s number once and dials it each time', async () => {
     const { Linking } = require('react-native');

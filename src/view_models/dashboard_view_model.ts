@@ -94,6 +94,8 @@ export class DashboardViewModel extends BaseViewModel {
   readonly generalRepository = find(GeneralRepository);
   /** The orders already reported as off the map; each answer brings new objects. */
   private readonly reportedOffMap = new WeakSet<OrderModel>();
+  /** The ids already reported as sent twice: every reload would bring them again. */
+  private readonly reportedTwice = new Set<number>();
   private readonly markersOfList = new WeakMap<OrderModel[], OrderMarker[]>();
   /** The last markers with the lists they were made of: the same lists give the same array, so the map redraws only for new orders. */
   private allMarkers?: { inquiry: OrderModel[]; waiting: OrderModel[]; markers: OrderMarker[] };
@@ -143,14 +145,37 @@ export class DashboardViewModel extends BaseViewModel {
     return Promise.all([inquiry, waiting]).then(() => undefined);
   }
 
-  /** The markers, inquiry orders first, so that a waiting order's marker is drawn on top. */
+  /**
+   * The markers, inquiry orders first, so that a waiting order's marker is drawn on top. An id
+   * that comes twice, in one list or in both, is one order: only its first marker is drawn, as
+   * several on one spot would look like one and hide that the service sent it twice.
+   */
   getAllMarkers(): OrderMarker[] {
     const { inquiryOrders: inquiry, waitingOrders: waiting } = this;
     const last = this.allMarkers;
     if (last?.inquiry === inquiry && last.waiting === waiting) return last.markers;
-    const markers = [...this.listMarkers(inquiry, false), ...this.listMarkers(waiting, true)];
+    const markers = this.withoutRepeats([
+      ...this.listMarkers(inquiry, false),
+      ...this.listMarkers(waiting, true),
+    ]);
     this.allMarkers = { inquiry, waiting, markers };
     return markers;
+  }
+
+  private withoutRepeats(markers: OrderMarker[]): OrderMarker[] {
+    const seen = new Set<number>();
+    return markers.filter(({ order: { id } }) => {
+      // Orders without an id cannot be told apart: each keeps its marker.
+      if (id === undefined || !seen.has(id)) {
+        if (id !== undefined) seen.add(id);
+        return true;
+      }
+      if (!this.reportedTwice.has(id)) {
+        this.reportedTwice.add(id);
+        log.error(`Order ${id} came more than once in the lists; its first marker is drawn`);
+      }
+      return false;
+    });
   }
 
   /** Made once per list: each answer replaces its list whole, and the other list's answer redraws the map too. */

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
-import { renderApp, settle } from '../../test_support/app_harness';
+import { drawnAfter, renderApp, settle } from '../../test_support/app_harness';
 import { answered } from '../../test_support/results';
 import { GetInfoResponse } from '../api/models/get_info_response';
 import { UserModel } from '../api/models/user_model';
@@ -18,6 +18,7 @@ beforeAll(async () => {
   env = await appAgainstService();
   LoginScreen = require('../screens/login_screen').LoginScreen;
   providePages({
+    login: (token: string, sessionEnded?: boolean) => new LoginScreen(token, sessionEnded),
     dashboard: (token: string) => ({
       routeName: 'DashboardScreen',
       build: () => <Text>{`dashboard ${token}`}</Text>,
@@ -150,5 +151,36 @@ describe('signing in', () => {
       1,
     );
     expect(AppNavigator.topRouteName()).toBe('LoginScreen');
+  });
+});
+
+describe('a session the service ended', () => {
+  const ended = 'نشست شما به پایان رسید. لطفاً دوباره وارد شوید.';
+  const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  it('leaves a login page alone on the stack that says so; signing in again goes on as before', async () => {
+    // A login page opened for a driver without a token says nothing of a session.
+    expect(screen.queryByTestId('login-session-ended')).toBeNull();
+    const login = env.demo.logins[0]!;
+    await type('login-user-name', login.userName);
+    await type('login-password', login.password);
+    await pressLogin();
+    await waitFor(() => expect(AppNavigator.topRouteName()).toBe('DashboardScreen'));
+    await settle(
+      () => void AppNavigator.push({ routeName: 'ActiveScreen', build: () => <Text>active</Text> }),
+    );
+    expect(stack()).toEqual(['DashboardScreen', 'ActiveScreen']);
+
+    await env.demo.expireTokens();
+    await expect(drawnAfter(env.users.orderList('Waiting'))).resolves.toEqual({ kind: 'signedOut' });
+    await settle();
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(screen.getByRole('alert')).toHaveTextContent(ended);
+
+    await type('login-user-name', login.userName);
+    await type('login-password', login.password);
+    await pressLogin();
+    await waitFor(() => expect(stack()).toEqual(['DashboardScreen']));
+    expect(screen.queryByText(ended)).toBeNull();
   });
 });

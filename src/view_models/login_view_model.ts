@@ -13,12 +13,19 @@ import { LoadingOverlay } from '../utils/loading_overlay';
 /** Signs the driver in: the login request, then the driver's record, then the dashboard. */
 export class LoginViewModel extends BaseViewModel {
   readonly userRepository = find(UserRepository);
+  /** The service ended the driver's session (a 401): the page says why it is shown. */
+  readonly sessionEnded: boolean;
   /** Copied from the screen at each of its builds. */
   fcmToken = '';
   /** Always the user-name field's text, as typed. */
   userName = '';
   /** Always the password field's text, as typed. */
   password = '';
+
+  constructor(sessionEnded = false) {
+    super();
+    this.sessionEnded = sessionEnded;
+  }
 
   setUserName(text: string): void {
     this.userName = text;

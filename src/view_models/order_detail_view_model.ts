@@ -14,10 +14,12 @@ import { find } from '../core/registry';
 import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
-import { PriceUtil } from '../utils/price_util';
+import { PriceUtil, paidAmountMaxLength } from '../utils/price_util';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
 
 export const amountNotWholeNumber = 'مبلغ باید یک عدد صحیح باشد و فقط با رقم نوشته شود.';
+// Seven, as paidAmountMaxLength says.
+export const amountTooLong = 'مبلغ حداکثر ۷ رقم است.';
 
 /** One order: its details, and accepting, cancelling or settling it with the amount paid. */
 export class OrderDetailViewModel extends BaseViewModel {
@@ -84,8 +86,16 @@ export class OrderDetailViewModel extends BaseViewModel {
     return result;
   }
 
-  /** The amount field's text, kept as typed. */
+  /**
+   * The amount field's text, kept as typed. A change that would make it longer than the field
+   * holds, typed or pasted, is refused whole and the driver is told: cut to fit, a pasted
+   * 123456789 would read 1234567 and could be sent as that without anyone noticing.
+   */
   setPaidAmount(text: string): void {
+    if (text.length > paidAmountMaxLength) {
+      SnackBarUtils.showErrorSnackBar(amountTooLong);
+      return;
+    }
     this.paidAmount = text;
   }
 
