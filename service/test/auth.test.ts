@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { LoginThrottle } from '../auth';
 import { readAnswer, startTestService } from './helpers';
 import type { TestService } from './helpers';
 
@@ -17,8 +18,8 @@ describe('login', () => {
   });
   after(() => test.close());
 
-  const login = async (UserName: string, Password: string) => {
-    const reply = await test.call('POST', '/Driver/Login', { body: { UserName, Password } });
+  const login = async (UserName: string, Password: string, service: TestService = test) => {
+    const reply = await service.call('POST', '/Driver/Login', { body: { UserName, Password } });
     assert.equal(reply.status, 200);
     const answer: Record<string, unknown> = {
       ...readAnswer(reply),
@@ -50,19 +51,35 @@ describe('login', () => {
     }
   });
 
-  it('locks a user name after repeated failures, even against the right password, for a while', async () => {
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      assert.equal((await login('driver2', 'guess'))['msgName'], WRONG_PAIR);
+  it('locks a user name after repeated failures, even against the right password', async () => {
+    // A long window: under load a password check may take longer than a short one would last.
+    const locking = await startTestService({ loginMaxFailures: 3, loginLockoutSeconds: 60 });
+    try {
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        assert.equal((await login('driver2', 'guess', locking))['msgName'], WRONG_PAIR);
+      }
+      const locked = await login('driver2', 'varek-demo-2', locking);
+      assert.equal(locked['msgID'], 0);
+      assert.notEqual(locked['msgName'], WRONG_PAIR);
+      assert.match(String(locked['msgName']), /ثانیه/);
+      assert.ok(Number(locked['retryAfter']) > 0 && Number(locked['retryAfter']) <= 60);
+      // Other names are not locked with it.
+      assert.equal((await login('driver1', 'varek-demo-1', locking))['msgID'], 1);
+    } finally {
+      await locking.close();
     }
-    const locked = await login('driver2', 'varek-demo-2');
-    assert.equal(locked['msgID'], 0);
-    assert.notEqual(locked['msgName'], WRONG_PAIR);
-    assert.match(String(locked['msgName']), /ثانیه/);
-    assert.equal(locked['retryAfter'], '1');
-    // Other names are not locked with it.
-    assert.equal((await login('driver1', 'varek-demo-1'))['msgID'], 1);
-    await sleep(450);
-    assert.equal((await login('driver2', 'varek-demo-2'))['msgID'], 1);
+  });
+
+  it('lets a locked name try again once its lock has run out, with a new count', () => {
+    let now = 1_000_000;
+    const throttle = new LoginThrottle(3, 400, () => now);
+    for (let attempt = 0; attempt < 3; attempt += 1) assert.equal(throttle.attempt('driver2'), 0);
+    assert.equal(throttle.attempt('driver2'), 400);
+    now += 399;
+    assert.equal(throttle.attempt('driver2'), 1);
+    now += 1;
+    assert.equal(throttle.attempt('driver2'), 0, 'the lock ran out');
+    assert.equal(throttle.attempt('driver2'), 0, 'the count started again');
   });
 
   it('counts only failures in a row: a success starts the count again', async () => {
