@@ -1,11 +1,14 @@
 // Expo's bundler settings, with two changes. Every import is evaluated where it is first used
 // rather than when the importing module loads: start-up then runs only the code that the splash
 // and login pages reach; the dashboard, the order pages, the drawer and the parts of the
-// libraries that no page uses yet are evaluated when first needed. And two stand-ins keep code
-// that start-up never runs out of its script: React Navigation's colour package is replaced by
-// the few of its calls that the navigation uses (shims/color.ts, tested against the package),
-// and in the browser React Native's virtualized lists are fetched when one is first drawn
-// (shims/list_on_demand.tsx).
+// libraries that no page uses yet are evaluated when first needed. And stand-ins keep code that
+// the app never runs out of its script: React Navigation's colour package is replaced by the few
+// of its calls that the navigation uses (shims/color.ts, tested against the package); in the
+// browser React Native's virtualized lists are fetched when one is first drawn
+// (shims/list_on_demand.tsx); and MapLibre's and expo-notifications' indexes, which bring every
+// manager and call of the package, are replaced by the parts the app imports, taken from their
+// own files (shims/maplibre.ts, shims/notifications.ts; shims/package_parts.test.ts checks them
+// against the app's imports).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,9 +26,15 @@ const webLists = {
   [path.join('react-native-web', 'dist', 'exports', 'SectionList', 'index.js')]: shim('section_list.ts'),
 };
 const realLists = path.join(__dirname, 'shims', 'virtualized_lists.ts');
+const mapLibreParts = path.join(__dirname, 'shims', 'maplibre.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color') return shim('color.ts');
+  if (moduleName === '@maplibre/maplibre-react-native') return shim('maplibre.ts');
+  if (moduleName === 'expo-notifications') return shim('notifications.ts');
+  // The package's exports name only its index; its stand-in reaches the component files.
+  if (context.originModulePath === mapLibreParts)
+    return context.resolveRequest({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform !== 'web' || resolved.type !== 'sourceFile' || context.originModulePath === realLists)
     return resolved;

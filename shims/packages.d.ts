@@ -25,3 +25,21 @@ declare module 'react-native-web/dist/exports/SectionList' {
   const RealSectionList: typeof SectionList;
   export default RealSectionList;
 }
+
+// The files of MapLibre's components, which its stand-in takes them from: each is the export of
+// the same name in the package's index.
+declare module '@maplibre/maplibre-react-native/lib/module/components/camera/Camera' {
+  export { Camera } from '@maplibre/maplibre-react-native';
+}
+declare module '@maplibre/maplibre-react-native/lib/module/components/sources/geojson-source/GeoJSONSource' {
+  export { GeoJSONSource } from '@maplibre/maplibre-react-native';
+}
+declare module '@maplibre/maplibre-react-native/lib/module/components/images/Images' {
+  export { Images } from '@maplibre/maplibre-react-native';
+}
+declare module '@maplibre/maplibre-react-native/lib/module/components/layer/Layer' {
+  export { Layer } from '@maplibre/maplibre-react-native';
+}
+declare module '@maplibre/maplibre-react-native/lib/module/components/map/Map' {
+  export { Map } from '@maplibre/maplibre-react-native';
+}
