@@ -1,8 +1,3 @@
-// Lets TypeScript accept the style sheet import below, as the bundler does.
-/// <reference types="expo/types/global" />
-
-import './order_map.web.css';
-
 import { control, map as leafletMap, tileLayer, type Map as LeafletMap } from 'leaflet';
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,6 +12,7 @@ import {
 import { MarkerCanvas, type MarkerCanvasLayer } from './marker_canvas';
 import type { OrderMapProps } from './order_map_types';
 import { leafletStyleSheet } from './leaflet_style_sheet';
+import { orderMapStyleSheet } from './order_map_style_sheet';
 
 export const zoomInName = 'بزرگ‌نمایی نقشه';
 export const zoomOutName = 'کوچک‌نمایی نقشه';
@@ -25,6 +21,9 @@ export const zoomOutName = 'کوچک‌نمایی نقشه';
 const leafletStyle = document.createElement('style');
 leafletStyle.textContent = leafletStyleSheet;
 document.head.prepend(leafletStyle);
+const orderMapStyle = document.createElement('style');
+orderMapStyle.textContent = orderMapStyleSheet;
+document.head.append(orderMapStyle);
 
 const attribution = `<a href="${TILE_ATTRIBUTION_URL}" target="_blank" rel="noreferrer">${TILE_ATTRIBUTION}</a>`;
 
