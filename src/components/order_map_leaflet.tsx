@@ -25,6 +25,11 @@ const orderMapStyle = document.createElement('style');
 orderMapStyle.textContent = orderMapStyleSheet;
 document.head.append(orderMapStyle);
 
+// The bundler evaluates each import where it is first used: Leaflet and the marker layer would
+// otherwise be evaluated inside the dashboard's first drawing. Named here, they are evaluated
+// with this file, which arrives while the splash or login page waits for its answers.
+const leafletParts = [leafletMap, MarkerCanvas] as const;
+
 const attribution = `<a href="${TILE_ATTRIBUTION_URL}" target="_blank" rel="noreferrer">${TILE_ATTRIBUTION}</a>`;
 
 // Filled by its parent view, as Leaflet needs a box with a size of its own. Leaflet's controls are
@@ -80,11 +85,12 @@ function makeMap(
   center: OrderMapProps['center'],
   zoom: number,
 ): MapParts & { stop(): void } {
-  const map = leafletMap(element, { zoomControl: false });
+  const [makeLeafletMap, MarkerLayer] = leafletParts;
+  const map = makeLeafletMap(element, { zoomControl: false });
   // Leaflet's own buttons are named in English; a screen reader reads these names.
   control.zoom({ zoomInTitle: zoomInName, zoomOutTitle: zoomOutName }).addTo(map);
   tileLayer(TILE_URL_TEMPLATE, { subdomains: [...TILE_SUBDOMAINS], attribution }).addTo(map);
-  const markers = new MarkerCanvas(MARKER_SIZE).addTo(map);
+  const markers = new MarkerLayer(MARKER_SIZE).addTo(map);
   const stopFollowing = followSize(map, () => map.setView([center.latitude, center.longitude], zoom));
   return {
     map,

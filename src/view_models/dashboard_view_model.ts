@@ -12,6 +12,7 @@ import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { Pref, PrefKey } from '../core/pref';
 import { find } from '../core/registry';
+import { afterFirstPaint } from '../platform/after_first_paint';
 import { log } from '../platform/log';
 import { watchScreenReader } from '../platform/screen_reader';
 import { GeneralRepository } from '../repositories/general_repository';
@@ -110,7 +111,9 @@ export class DashboardViewModel extends BaseViewModel {
   }
 
   protected override onFirstDraw(): void {
-    this.orderList();
+    // Asked for once the page and its map are on the screen: in the browser their first layout and
+    // the map's opening would otherwise hold the answers back, on the same thread.
+    this.untilClosed(afterFirstPaint(() => void this.orderList()));
     // A new offer, or an order moved on another page, reaches the map with no tap on refresh.
     catchUp.follow(AppNavigator.currentPageId(), () => this.orderList());
     this.untilClosed(

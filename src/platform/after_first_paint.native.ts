@@ -1,0 +1,4 @@
+export function afterFirstPaint(work: () => void): () => void {
+  work();
+  return () => {};
+}
