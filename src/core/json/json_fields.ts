@@ -35,6 +35,11 @@ export interface FieldReaders<V> {
   optionalFloat(value: V | undefined, key: string): number | undefined;
   optionalText(value: V | undefined, key: string): string | undefined;
   text(value: V | undefined, key: string): string;
+  /**
+   * As `optionalText`, for a text that the records of one answer repeat (a product's name, a
+   * customer's): a reading may keep one copy of it for the whole answer.
+   */
+  optionalSharedText(value: V | undefined, key: string): string | undefined;
   optionalFlag(value: V | undefined, key: string): boolean | undefined;
   /** A nested record: a JSON object, not null, decoded by `decode`. */
   object<T>(value: V | undefined, key: string, decode: RecordDecoder<T>): T;
@@ -108,8 +113,9 @@ function optionalFlag(value: unknown, key: string): boolean | undefined {
   throw mismatch(key, 'flag', value);
 }
 
-/** The readers that tell the numbers of one reading apart. */
-export type NumberReaders = Pick<FieldReaders<unknown>, 'optionalInteger' | 'integer' | 'optionalFloat'>;
+/** The readers that tell the numbers of one reading apart, and how it keeps repeated texts. */
+export type NumberReaders = Pick<FieldReaders<unknown>, 'optionalInteger' | 'integer' | 'optionalFloat'> &
+  Partial<Pick<FieldReaders<unknown>, 'optionalSharedText'>>;
 
 /**
  * The field readers of one reading: what its objects are, and how its numbers are told apart.
@@ -173,6 +179,7 @@ export function fieldReaders<V>(
     optionalFloat: numbers.optionalFloat,
     optionalText,
     text,
+    optionalSharedText: numbers.optionalSharedText ?? optionalText,
     optionalFlag,
     object,
     optionalObject,

@@ -77,6 +77,27 @@ function optionalFloat(value: unknown, key: string): number | undefined {
 }
 
 /**
+ * One copy of each repeated text of an answer: the parser makes a string for every member, and
+ * the records would keep them all, though many are the same customer's or product's, hundreds of
+ * times in a long list. V8's parser already keeps one copy of each value of up to ten characters
+ * (it puts them in its table of names), so only longer ones are looked up.
+ */
+let texts = new Map<string, string>();
+const sharedByTheParser = 10;
+
+function optionalSharedText(value: unknown, key: string): string | undefined {
+  if (typeof value === 'string') {
+    if (value.length <= sharedByTheParser) return value;
+    const known = texts.get(value);
+    if (known !== undefined) return known;
+    texts.set(value, value);
+    return value;
+  }
+  if (value == null) return undefined;
+  throw mismatch(key, 'text', value);
+}
+
+/**
  * The field readers of the parser's values. What they accept is right only once the text has
  * passed `confirmKinds`; a fault they report may be worded wrongly, so a caller decodes the plain
  * reading instead of reporting it.
@@ -85,6 +106,7 @@ export const namedReaders: FieldReaders<NamedValue> = fieldReaders(isNamedObject
   optionalInteger,
   integer,
   optionalFloat,
+  optionalSharedText,
 });
 
 /** Thrown where the names cannot tell the kinds: the plain reading decides. */
@@ -114,13 +136,16 @@ export function readNamedValue(text: string): NamedValue | undefined {
  */
 export function decodeNamed<T>(text: string, decode: () => T): T {
   const outer = kinds;
+  const outerTexts = texts;
   kinds = Object.create(null) as { [name: string]: number };
+  texts = new Map();
   try {
     const result = decode();
     confirmKinds(text, kinds);
     return result;
   } finally {
     kinds = outer;
+    texts = outerTexts;
   }
 }
 
