@@ -79,15 +79,12 @@ function optionalFloat(value: unknown, key: string): number | undefined {
 /**
  * One copy of each repeated text of an answer: the parser makes a string for every member, and
  * the records would keep them all, though many are the same customer's or product's, hundreds of
- * times in a long list. V8's parser already keeps one copy of each value of up to ten characters
- * (it puts them in its table of names), so only longer ones are looked up.
+ * times in a long list.
  */
 let texts = new Map<string, string>();
-const sharedByTheParser = 10;
 
 function optionalSharedText(value: unknown, key: string): string | undefined {
   if (typeof value === 'string') {
-    if (value.length <= sharedByTheParser) return value;
     const known = texts.get(value);
     if (known !== undefined) return known;
     texts.set(value, value);
