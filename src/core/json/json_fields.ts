@@ -8,10 +8,10 @@ import { JsonFloat } from './json_value';
  * reads like null; the "optional" readers give undefined for both.
  *
  * A decoder is written for members of any value type `V`, and gets the readers for that type with
- * them: the values read from the text (`JsonValue`), or the native parser's values with the
- * integral floats marked (`MarkedValue`, json_marked_value). Not knowing `V`, a decoder cannot
- * look into a member itself, nor hand it to anything but its readers, so the same decoder is
- * right for both.
+ * them: the values read from the text (`JsonValue`), the native parser's values of the unchanged
+ * text (`NamedValue`, json_named_value) or of the text with its integral floats marked
+ * (`MarkedValue`, json_marked_value). Not knowing `V`, a decoder cannot look into a member
+ * itself, nor hand it to anything but its readers, so the same decoder is right for all three.
  *
  * Paths are put together only for an error: a reader reports the member's name, and each record
  * on the way out puts its own path in front (`DecodingError.within`). Decoding a valid answer
@@ -21,7 +21,8 @@ import { JsonFloat } from './json_value';
 /**
  * The members of one JSON object, by name. The decoder reads each member itself,
  * `read.optionalText(object.tel, 'tel')`, because engines read a member fast where its name is
- * written out; the name is for the error.
+ * written out. The name given to the reader must be the member's: it is the error's, and the
+ * reading of unchanged text checks the kinds of the numbers by it.
  */
 export type JsonMembers<V> = { readonly [name: string]: V | undefined };
 
