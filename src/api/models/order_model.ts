@@ -5,6 +5,12 @@ import { ProductModel } from './product_model';
 import { ScheduleModel } from './schedule_model';
 import { UserModel } from './user_model';
 
+// Module-level copies: the bundler's inline requires turn every use of an import into a call,
+// which here would be three for every order of a list.
+const decodeProduct = ProductModel.decode;
+const decodeUser = UserModel.decode;
+const decodeSchedule = ScheduleModel.decode;
+
 /**
  * A collection job assigned to the driver.
  *
@@ -55,10 +61,10 @@ export class OrderModel {
 
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): OrderModel {
     // The products come first: a malformed answer reports its products before anything else.
-    const products = read.optionalList(object.products, 'products', ProductModel.decode, emptyProduct) ?? [];
+    const products = read.optionalList(object.products, 'products', decodeProduct, emptyProduct) ?? [];
     return new OrderModel({
       id: read.optionalInteger(object.id, 'id'),
-      user: read.optionalObject(object.user, 'user', UserModel.decode) ?? new UserModel(),
+      user: read.optionalObject(object.user, 'user', decodeUser) ?? new UserModel(),
       minAmount: read.optionalFloat(object.minAmount, 'minAmount'),
       maxAmount: read.optionalFloat(object.maxAmount, 'maxAmount'),
       mapLat: read.optionalFloat(object.mapLat, 'mapLat'),
@@ -69,8 +75,7 @@ export class OrderModel {
       received: read.optionalFloat(object.received, 'received'),
       description: read.optionalText(object.description, 'description'),
       products,
-      scheduling:
-        read.optionalObject(object.scheduling, 'scheduling', ScheduleModel.decode) ?? new ScheduleModel(),
+      scheduling: read.optionalObject(object.scheduling, 'scheduling', decodeSchedule) ?? new ScheduleModel(),
     });
   }
 }

@@ -32,9 +32,9 @@ export class ProductModel {
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): ProductModel {
     return new ProductModel({
       id: read.optionalInteger(object.id, 'id'),
-      name: read.optionalText(object.name, 'name'),
-      description: read.optionalText(object.description, 'description'),
-      logo: read.optionalText(object.logo, 'logo'),
+      name: read.optionalSharedText(object.name, 'name'),
+      description: read.optionalSharedText(object.description, 'description'),
+      logo: read.optionalSharedText(object.logo, 'logo'),
       minPrice: read.optionalFloat(object.minPrice, 'minPrice'),
       maxPrice: read.optionalFloat(object.maxPrice, 'maxPrice'),
       weight: read.optionalFloat(object.weight, 'weight'),

@@ -27,9 +27,9 @@ export class ScheduleModel {
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): ScheduleModel {
     return new ScheduleModel({
       day: read.optionalInteger(object.day, 'day'),
-      fromHour: read.optionalText(object.fromHour, 'fromHour'),
-      toHour: read.optionalText(object.toHour, 'toHour'),
-      description: read.optionalText(object.description, 'description'),
+      fromHour: read.optionalSharedText(object.fromHour, 'fromHour'),
+      toHour: read.optionalSharedText(object.toHour, 'toHour'),
+      description: read.optionalSharedText(object.description, 'description'),
     });
   }
 

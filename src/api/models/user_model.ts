@@ -4,6 +4,9 @@ import type { JsonValue } from '../../core/json/json_value';
 import type { JsonWritable } from '../../core/json/json_writer';
 import { DefaultPoint } from './default_point';
 
+// A module-level copy: the bundler's inline requires turn every use of an import into a call.
+const decodePoint = DefaultPoint.decode;
+
 /**
  * A person's record: the signed-in driver (also kept on the device under "user") or the customer
  * of an order. `new UserModel()` has every field absent.
@@ -65,14 +68,14 @@ export class UserModel {
       address: read.optionalText(object.address, 'address'),
       picture: read.optionalText(object.picture, 'picture'),
       fcmToken: read.optionalText(object.fcmToken, 'fcmToken'),
-      createdOn: read.optionalText(object.createdOn, 'createdOn'),
+      createdOn: read.optionalSharedText(object.createdOn, 'createdOn'),
       building: read.optionalText(object.building, 'building'),
       presenter: read.optionalText(object.presenter, 'presenter'),
       isReady: read.optionalFlag(object.isReady, 'isReady'),
       notifSound: read.optionalFlag(object.notifSound, 'notifSound'),
       // A missing or null point reads as one with neither coordinate; any other non-object fails.
       defaultPoint:
-        read.optionalObject(object.defaultPoint, 'defaultPoint', DefaultPoint.decode) ?? new DefaultPoint(),
+        read.optionalObject(object.defaultPoint, 'defaultPoint', decodePoint) ?? new DefaultPoint(),
     });
   }
 

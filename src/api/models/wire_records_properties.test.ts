@@ -7,7 +7,7 @@ import { readJson } from '../../core/json/json_reader';
 import type { FloatMarker } from '../../core/json/json_marked_text';
 import { markIntegralFloats, markIntegralFloatsByPattern } from '../../core/json/json_marked_text';
 import { JsonSyntaxError } from '../../core/json/json_syntax_error';
-import { decodeMarkedText } from '../../core/json/json_text_decoding';
+import { decodeByNames, decodeMarkedText } from '../../core/json/json_text_decoding';
 import type { JsonValue } from '../../core/json/json_value';
 import { isJsonObject, JsonFloat, jsonFloat } from '../../core/json/json_value';
 import type { JsonWritable } from '../../core/json/json_writer';
@@ -264,43 +264,72 @@ function expectSameAsReading(decoder: Decoder, text: string, mark: FloatMarker):
   );
 }
 
+const order = (members: string) =>
+  `{"msgID":1,"msgName":"ok","msgDescription":"","msgData":[{"id":7,${members}}]}`;
+
+/** Answers where reading straight from the text could go wrong, with the literals' kinds or the marks. */
+const straightCases: [string, string][] = [
+  ['an integral float', order('"minAmount":150000.0,"paid":0.00')],
+  ['a float with a fraction', order('"mapLat":36.204512,"mapLon":-59.5')],
+  ['a negative zero of each kind', order('"status":-0,"paid":-0.0')],
+  ['an integer where a float belongs', order('"minAmount":15')],
+  ['an integral float where an integer belongs', order('"status":2.0')],
+  ['an exponent where an integer belongs', order('"status":4e2')],
+  ['an integral float before whitespace where an integer belongs', order('"status":2.0\t,"paid":1.0')],
+  ['an exponent where a float belongs', order('"paid":1.5E3,"received":2e1')],
+  ['a fraction that rounds away', order('"status":1.00000000000000000001')],
+  ['a fraction of nines that rounds up', order('"status":0.99999999999999999999')],
+  ['an integer past the safe range', order('"id":9007199254740993')],
+  ['a float past the double range', order('"paid":1' + '0'.repeat(400) + '.0')],
+  ['number-like texts', order('"address":"پلاک 12.0, طبقه 3","description":"a:1.0}"')],
+  ['texts that end like numbers', order('"address":"x,1.0","description":"[2.50]"')],
+  ['a member named like the mark', order('"description":"\\u0000","address":"\\"1.0\\""')],
+  ["the mark's own character", order('"description":"\\u0000"')],
+  ['spaces around the numbers', order('"minAmount" : 15.0 ,\n "maxAmount":\t20.0\t,"paid":1.0\r\n')],
+  ['an exponent inside a text', order('"description":"3e5","address":"x 2E1","paid":1.0')],
+  ['floats in an array', order('"products":[1.0]')],
+  ['several floats in an array', order('"products":[1.0,2.5,3.0],"paid":4.0')],
+  ['a float where an object belongs', order('"user":1.0,"scheduling":2.5')],
+  ['text that is not JSON', order('"minAmount":15.0,')],
+];
+
 describe.each([
   ['the dot search (Hermes)', markIntegralFloats],
   ['the patterns (V8)', markIntegralFloatsByPattern],
 ])('records decoded straight from the text marked by %s', (_marker, mark) => {
-  const order = (members: string) =>
-    `{"msgID":1,"msgName":"ok","msgDescription":"","msgData":[{"id":7,${members}}]}`;
-
-  it.each([
-    ['an integral float', order('"minAmount":150000.0,"paid":0.00')],
-    ['a float with a fraction', order('"mapLat":36.204512,"mapLon":-59.5')],
-    ['a negative zero of each kind', order('"status":-0,"paid":-0.0')],
-    ['an integer where a float belongs', order('"minAmount":15')],
-    ['an integral float where an integer belongs', order('"status":2.0')],
-    ['an exponent where an integer belongs', order('"status":4e2')],
-    ['an integral float before whitespace where an integer belongs', order('"status":2.0\t,"paid":1.0')],
-    ['an exponent where a float belongs', order('"paid":1.5E3,"received":2e1')],
-    ['a fraction that rounds away', order('"status":1.00000000000000000001')],
-    ['a fraction of nines that rounds up', order('"status":0.99999999999999999999')],
-    ['an integer past the safe range', order('"id":9007199254740993')],
-    ['a float past the double range', order('"paid":1' + '0'.repeat(400) + '.0')],
-    ['number-like texts', order('"address":"پلاک 12.0, طبقه 3","description":"a:1.0}"')],
-    ['texts that end like numbers', order('"address":"x,1.0","description":"[2.50]"')],
-    ['a member named like the mark', order('"description":"\\u0000","address":"\\"1.0\\""')],
-    ["the mark's own character", order('"description":"\\u0000"')],
-    ['spaces around the numbers', order('"minAmount" : 15.0 ,\n "maxAmount":\t20.0\t,"paid":1.0\r\n')],
-    ['an exponent inside a text', order('"description":"3e5","address":"x 2E1","paid":1.0')],
-    ['floats in an array', order('"products":[1.0]')],
-    ['several floats in an array', order('"products":[1.0,2.5,3.0],"paid":4.0')],
-    ['a float where an object belongs', order('"user":1.0,"scheduling":2.5')],
-    ['text that is not JSON', order('"minAmount":15.0,')],
-  ])('%s', (_name, text) => {
+  it.each(straightCases)('%s', (_name, text) => {
     expectSameAsReading(OrderListResponse, text, mark);
   });
 
   it('agree with reading for valid and corrupted answers alike', () => {
     fc.assert(
       fc.property(corruptedAnswer, ({ decoder, text: answer }) => expectSameAsReading(decoder, answer, mark)),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe('records decoded from the unchanged text, the kinds checked by the names read', () => {
+  const expectSame = (decoder: Decoder, text: string) =>
+    expect(outcome(() => decodeByNames(text, decoder.decode))).toStrictEqual(
+      outcome(() => decoder.fromJson(readJson(text))),
+    );
+
+  it.each<[string, string]>([
+    ...straightCases,
+    ['an integer under a name read as a float elsewhere', order('"paid":1.0,"user":{"id":3,"paid":2}')],
+    ['an integral float under a name an unread member holds', order('"paid":1.0,"extra":{"status":2.0}')],
+    ['a member name written with an escape', order('"\\u0073tatus":2.0,"paid":1.0')],
+    ['an integral float before an exponent elsewhere', order('"status":2,"paid":3.0,"received":4E0')],
+    ['a negative integer where a float belongs', order('"minAmount":-15')],
+    ['a name that a text ends with', order('"address":"x\\"paid","paid":1.0')],
+  ])('%s', (_name, text) => {
+    expectSame(OrderListResponse, text);
+  });
+
+  it('agree with reading for valid and corrupted answers alike', () => {
+    fc.assert(
+      fc.property(corruptedAnswer, ({ decoder, text: answer }) => expectSame(decoder, answer)),
       { numRuns: 3000 },
     );
   });

@@ -8,10 +8,10 @@ import { JsonFloat } from './json_value';
  * reads like null; the "optional" readers give undefined for both.
  *
  * A decoder is written for members of any value type `V`, and gets the readers for that type with
- * them: the values read from the text (`JsonValue`), or the native parser's values with the
- * integral floats marked (`MarkedValue`, json_marked_value). Not knowing `V`, a decoder cannot
- * look into a member itself, nor hand it to anything but its readers, so the same decoder is
- * right for both.
+ * them: the values read from the text (`JsonValue`), the native parser's values of the unchanged
+ * text (`NamedValue`, json_named_value) or of the text with its integral floats marked
+ * (`MarkedValue`, json_marked_value). Not knowing `V`, a decoder cannot look into a member
+ * itself, nor hand it to anything but its readers, so the same decoder is right for all three.
  *
  * Paths are put together only for an error: a reader reports the member's name, and each record
  * on the way out puts its own path in front (`DecodingError.within`). Decoding a valid answer
@@ -21,7 +21,8 @@ import { JsonFloat } from './json_value';
 /**
  * The members of one JSON object, by name. The decoder reads each member itself,
  * `read.optionalText(object.tel, 'tel')`, because engines read a member fast where its name is
- * written out; the name is for the error.
+ * written out. The name given to the reader must be the member's: it is the error's, and the
+ * reading of unchanged text checks the kinds of the numbers by it.
  */
 export type JsonMembers<V> = { readonly [name: string]: V | undefined };
 
@@ -35,6 +36,11 @@ export interface FieldReaders<V> {
   optionalFloat(value: V | undefined, key: string): number | undefined;
   optionalText(value: V | undefined, key: string): string | undefined;
   text(value: V | undefined, key: string): string;
+  /**
+   * As `optionalText`, for a text that the records of one answer repeat (a product's name, a
+   * customer's): a reading may keep one copy of it for the whole answer.
+   */
+  optionalSharedText(value: V | undefined, key: string): string | undefined;
   optionalFlag(value: V | undefined, key: string): boolean | undefined;
   /** A nested record: a JSON object, not null, decoded by `decode`. */
   object<T>(value: V | undefined, key: string, decode: RecordDecoder<T>): T;
@@ -108,8 +114,9 @@ function optionalFlag(value: unknown, key: string): boolean | undefined {
   throw mismatch(key, 'flag', value);
 }
 
-/** The readers that tell the numbers of one reading apart. */
-export type NumberReaders = Pick<FieldReaders<unknown>, 'optionalInteger' | 'integer' | 'optionalFloat'>;
+/** The readers that tell the numbers of one reading apart, and how it keeps repeated texts. */
+export type NumberReaders = Pick<FieldReaders<unknown>, 'optionalInteger' | 'integer' | 'optionalFloat'> &
+  Partial<Pick<FieldReaders<unknown>, 'optionalSharedText'>>;
 
 /**
  * The field readers of one reading: what its objects are, and how its numbers are told apart.
@@ -173,6 +180,7 @@ export function fieldReaders<V>(
     optionalFloat: numbers.optionalFloat,
     optionalText,
     text,
+    optionalSharedText: numbers.optionalSharedText ?? optionalText,
     optionalFlag,
     object,
     optionalObject,

@@ -1,10 +1,11 @@
 import { DecodingError } from './decoding_error';
 import type { FieldReaders, JsonMembers, RecordDecoder } from './json_fields';
+import { decodeRecord } from './json_fields';
 import { markIntegralFloats, markIntegralFloatsByPattern } from './json_marked_text';
 import type { MarkedValue } from './json_marked_value';
 import { readMarkedValue } from './json_marked_value';
 import { readJson } from './json_reader';
-import { decodeMarkedText } from './json_text_decoding';
+import { decodeByNames, decodeMarkedText } from './json_text_decoding';
 import type { JsonObject, JsonValue } from './json_value';
 import { isJsonObject, jsonFloat } from './json_value';
 
@@ -59,6 +60,52 @@ describe.each(markers)('decoding straight from the text marked by %s', (_marker,
       lat: 36,
       name: undefined,
     });
+  });
+});
+
+describe('decoding from the unchanged text, the kinds checked by the names read', () => {
+  it('lets a fault of the decoder itself through, without decoding a second time', () => {
+    const fault = new TypeError('a decoder fault');
+    const decode = jest.fn((): never => {
+      throw fault;
+    });
+    expect(() => decodeByNames('{"id":1,"lat":36.0}', decode)).toThrow(fault);
+    expect(decode).toHaveBeenCalledTimes(1);
+  });
+
+  /** Two places of one record type, and a count read under a name the places read as a float. */
+  function decodeTwo<V>(object: JsonMembers<V>, read: FieldReaders<V>) {
+    return {
+      first: read.object(object.first, 'first', decodePlace),
+      second: read.optionalObject(object.second, 'second', decodePlace),
+      count: read.optionalInteger(object.lat, 'lat'),
+    };
+  }
+
+  it.each([
+    ["an integral float under an integer's name", '{"first":{"id":1,"lat":2.0},"second":{"id":3.0}}'],
+    ["an integer under a float's name", '{"first":{"id":1,"lat":2.0},"second":{"id":3,"lat":4}}'],
+    ['whitespace around the colon', '{"first":{"id":1,"lat" :\t2\n}}'],
+    ['one name read as an integer and as a float', '{"first":{"id":1,"lat":2.0},"lat":3.0}'],
+    ['a name escaped in the text', '{"first":{"id":1,"\\u006cat":2}}'],
+    ['valid places', '{"first":{"id":1,"lat":2.0,"name":"x"},"second":{"id":-0,"lat":-0.0}}'],
+    ['texts that look like members', '{"first":{"id":1,"name":"\\"lat\\":3"},"second":{"id":2,"lat":5e0}}'],
+  ])('gives what the plain reading gives: %s', (_, text) => {
+    const plain = (): unknown => {
+      try {
+        return decodeRecord(readJson(text), '', decodeTwo);
+      } catch (error) {
+        return error;
+      }
+    };
+    const named = (): unknown => {
+      try {
+        return decodeByNames(text, decodeTwo);
+      } catch (error) {
+        return error;
+      }
+    };
+    expect(named()).toStrictEqual(plain());
   });
 });
 

@@ -4,31 +4,49 @@ import { decodeRecord } from './json_fields';
 import type { FloatMarker } from './json_marked_text';
 import { markIntegralFloats, markIntegralFloatsByPattern } from './json_marked_text';
 import { markedReaders, readMarkedValue } from './json_marked_value';
+import { decodeNamed, KindsUnconfirmed, namedReaders, readNamedValue } from './json_named_value';
 import { readJson } from './json_reader';
 
 declare const HermesInternal: object | undefined;
 
 /**
- * The marker for this engine. Hermes has no JIT and runs regular expressions in an interpreter,
- * where its own search for each dot is faster; V8 compiles the patterns to machine code.
+ * Hermes has no JIT and runs regular expressions in an interpreter, where its own search for each
+ * dot, marking the text, is faster than a search by the members' names; V8 compiles the patterns
+ * to machine code.
  */
-const engineMarker: FloatMarker =
-  typeof HermesInternal === 'object' ? markIntegralFloats : markIntegralFloatsByPattern;
+const onHermes = typeof HermesInternal === 'object';
 
 /**
  * Decodes the record that JSON `text` holds with `decode`, as `decodeRecord(readJson(text), '',
  * decode)` does: the same record, or the same error. Throws a `JsonSyntaxError` for text that is
  * not JSON, and a `DecodingError` for JSON that is not the record.
  *
- * The record is decoded straight from the native parser's values, integral floats marked
- * (json_marked_value), on every engine: the app decodes each answer once, mostly before the JIT
- * has compiled anything, and there the native passes of marking and parsing cost a fraction of a
- * walk in JavaScript that restores the literal kinds (json_fast_reader). A reviver that reads each
- * literal's source text (V8's third argument) would need no marks, but the engine calls it for
- * every value of the answer, which alone costs several times the parse.
+ * The record is decoded straight from the native parser's values on every engine: the app
+ * decodes each answer once, mostly before the JIT has compiled anything, and there native passes
+ * cost a fraction of a walk in JavaScript that restores the literal kinds (json_fast_reader). A
+ * reviver that reads each literal's source text (V8's third argument) would need neither marks
+ * nor names, but the engine calls it for every value of the answer, which alone costs several
+ * times the parse.
  */
 export function decodeJsonText<T>(text: string, decode: RecordDecoder<T>): T {
-  return decodeMarkedText(text, decode, engineMarker);
+  return onHermes ? decodeMarkedText(text, decode, markIntegralFloats) : decodeByNames(text, decode);
+}
+
+/**
+ * `decodeJsonText` from the unchanged text, the kinds checked by the names read
+ * (json_named_value), whatever the engine; a text with a `\u` escape is marked instead.
+ */
+export function decodeByNames<T>(text: string, decode: RecordDecoder<T>): T {
+  const value = readNamedValue(text);
+  if (value === undefined) return decodeMarkedText(text, decode, markIntegralFloatsByPattern);
+  try {
+    return decodeNamed(text, () => namedReaders.object(value, '', decode));
+  } catch (error) {
+    // A refusal of the readers, whose words may be wrong, or kinds the names cannot confirm: the
+    // plain reading decides, with the exact fault. Anything else is a fault of the decoder's own.
+    if (!(error instanceof DecodingError) && !(error instanceof KindsUnconfirmed)) throw error;
+  }
+  return decodeRecord(readJson(text), '', decode);
 }
 
 /** `decodeJsonText` by the text marked with `mark`, whatever the engine. */
