@@ -8,7 +8,7 @@
  * like any other since React 19) pass through unchanged.
  *
  * Not React's lazy: a failed fetch (the first list drawn offline) would be thrown into the page
- * and take the whole app down. Here the list's place stays empty, and the next drawing of a list
+ * and take the whole app down. Here the list's place stays empty, and the next list that is made
  * fetches again.
  */
 import { type ComponentType, createElement, useEffect, useSyncExternalStore } from 'react';
