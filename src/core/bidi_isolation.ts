@@ -18,8 +18,12 @@ const isolateInitiators = new Set(['\u2066', '\u2067', '\u2068']);
 /** The paragraph separators of the algorithm (bidi class B). */
 const paragraphBreak = /(\r\n|[\n\r\u001C-\u001E\u0085\u2029])/;
 
+const anyIsolateMark = /[\u2066-\u2069]/;
+
 /** One line of a field with its own isolates balanced: stray closers dropped, open ones closed. */
 function balanced(line: string): string {
+  // Nearly every field has no isolate mark at all; a card or a row redrawn needs no walk of it.
+  if (!anyIsolateMark.test(line)) return line;
   let open = 0;
   let out = '';
   for (const char of line) {
