@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { findChromium, launchChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/export_web.mjs';
 import { startServiceProcess } from '../scripts/service_process.mjs';
+import { median, signInByApi } from './bench_support.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
@@ -25,11 +26,6 @@ const wants = (measure) => only === undefined || only.includes(measure);
 const LOGIN_TITLE = 'ورود به سامانه';
 const BLANK_TITLE = 'Blank';
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const digits = (unit) => (unit === 'MB' ? 1 : 0);
 const spread = (values, unit) =>
   `${Math.min(...values).toFixed(digits(unit))}–${Math.max(...values).toFixed(digits(unit))} ${unit}`;
@@ -199,15 +195,6 @@ function startStatic(folder) {
       }),
     ),
   );
-}
-
-async function signInByApi(apiUrl, login) {
-  const answer = await fetch(`${apiUrl}/Driver/Login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ UserName: login.userName, Password: login.password }),
-  });
-  return (await answer.json()).msgData;
 }
 
 async function orderList(apiUrl, token, type) {

@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium, launchChromium } from '../scripts/chromium.mjs';
 import { startServiceProcess } from '../scripts/service_process.mjs';
+import { median, signInByApi } from './bench_support.mjs';
 import { projectBabel } from './project_babel.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -31,11 +32,6 @@ if (!findChromium()) {
   process.exit(0);
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const spread = (values) => `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)} ms`;
 
 async function bundleDecoder() {
@@ -66,13 +62,7 @@ async function offersAnswer(work) {
     'Inquiry',
   ]);
   try {
-    const login = service.logins[0];
-    const signIn = await fetch(`${service.apiUrl}/Driver/Login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ UserName: login.userName, Password: login.password }),
-    });
-    const token = (await signIn.json()).msgData;
+    const token = await signInByApi(service.apiUrl, service.logins[0]);
     const answer = await fetch(`${service.apiUrl}/Driver/OrderList?type=Inquiry`, {
       headers: { Authorization: `Bearer ${token}` },
     });
