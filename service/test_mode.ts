@@ -2,8 +2,9 @@
  * The service's test mode, as a layer around the API's router. The layer alone answers the
  * control API (/__control, loopback clients only) and the demo push stand-in (/__push), both
  * closed to pages from origins the service was not given, and it applies the faults that tests
- * queue to the API's answers; a request that is none of these, or that no fault waits for, goes to the router as it came. A service started without test mode
- * has no such layer, so none of this can be reached there.
+ * queue to the API's answers; a request that is none of these, or that no fault waits for, goes
+ * to the router as it came. A service started without test mode has no such layer, so none of
+ * this can be reached there.
  */
 import { STATUS_CODES } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
