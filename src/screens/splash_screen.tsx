@@ -27,6 +27,7 @@ export class SplashScreen extends BaseStatelessWidget {
   build() {
     // The first build registers the view model, which starts the flow once drawn; later builds keep it.
     this.vm ??= put(new SplashViewModel(this.fcmToken));
+    this.vm.announce();
     return <SplashView vm={this.vm} />;
   }
 }

@@ -2,6 +2,7 @@ import { makeObservable, observable } from 'mobx';
 
 import { StartAppRequest } from '../api/models/start_app_request';
 import type { RemoteResult } from '../base/base_remote_data_source';
+import type { BaseResponse } from '../base/base_response';
 import { BaseViewModel } from '../base/base_view_model';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
@@ -42,8 +43,24 @@ export class SplashViewModel extends BaseViewModel {
     makeObservable(this, { version: observable, failed: observable });
   }
 
+  /** The start-app request sent at the page's first build, whose answer the first drawing then takes. */
+  private announced: Promise<RemoteResult<BaseResponse>> | undefined;
+
+  /**
+   * Sends the start-app request as the splash page is first built, once per process: its round
+   * trip then runs while the page draws instead of after. Its answer is acted on only once the
+   * page has been drawn (`onFirstDraw`), as every page's first answers are.
+   */
+  announce(): void {
+    if (this.announced) return;
+    this.announced = this._askStartApp();
+    // Its faults are reported where the answer is awaited, after the first drawing.
+    this.announced.catch(() => {});
+  }
+
   protected override onFirstDraw(): void {
-    this.handled(this._startApp());
+    this.announce();
+    this.handled(this._startApp(this.announced));
   }
 
   /** A token is stored: unless the service refuses, the dashboard is the page after this one. */
@@ -62,10 +79,15 @@ export class SplashViewModel extends BaseViewModel {
     this.failed = AppNavigator.topRouteName() === 'SplashScreen';
   }
 
-  async _startApp(): Promise<void> {
-    const result = await this.generalRepository.starApp(
+  private _askStartApp(): Promise<RemoteResult<BaseResponse>> {
+    return this.generalRepository.starApp(
       new StartAppRequest({ appVersion, appType, fcmToken: this.fcmToken }),
     );
+  }
+
+  /** `answer`: the request already sent at the first build; without it, a new one is sent. */
+  async _startApp(answer: Promise<RemoteResult<BaseResponse>> = this._askStartApp()): Promise<void> {
+    const result = await answer;
     if (result.kind !== 'answered') {
       this.requestFailed(result);
       return;
