@@ -1,9 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useLayoutEffect } from 'react';
-import { useColorScheme, View } from 'react-native';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Api } from './api/api';
+import { AppNavigation } from './app_navigation';
+import { PageView } from './base/view_binding';
 import { isRtlLocale, switchLocale, useTranslation } from './core/localization';
 import { AppNavigator, type PageParams } from './core/navigation';
 import { providePages } from './core/pages';
@@ -12,27 +12,11 @@ import { applyLayoutDirection, DirectionRoot } from './platform/layout_direction
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { systemBack } from './platform/system_back';
 import { fcmToken } from './push_handlers';
-import { RootNavigator } from './root_navigator';
 import { screenPages } from './screens/pages';
 import { SplashScreen } from './screens/splash_screen';
 import { LoadingOverlayHost } from './utils/loading_overlay_host';
 import { SnackBarHost } from './utils/snack_bar_host';
 import { Colors } from './values/colors';
-import { fontFamily } from './values/fonts';
-
-export const appTitle = 'Varek';
-
-const font = (fontWeight: '400' | '500' | '700' | '900') => ({ fontFamily, fontWeight });
-
-/** The green of the app on the toolkit's defaults, in the app's font. */
-export const appTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Colors.primary },
-  fonts: { regular: font('400'), medium: font('500'), bold: font('700'), heavy: font('900') },
-};
-
-/** The app looks the same in dark mode. */
-export const appDarkTheme: Theme = appTheme;
 
 let splashParams: PageParams | undefined;
 // Known before the first drawing, the safe area lets the first pass draw the pages too.
@@ -41,10 +25,14 @@ const safeAreaMetrics = initialSafeAreaMetrics();
 // View models and the data layer open pages through this.
 providePages(screenPages);
 
-/** The root: theme, locale and direction, the navigator with the first page, the loading overlay. */
+/**
+ * The root: locale and direction, the pages, the loading overlay. The pages before sign-in (the
+ * splash, then the login page) are drawn by the root itself; the navigator, with its theme, is
+ * made when a page needs the stack (`AppNavigator.firstPage`), with the page drawn until then as
+ * its first.
+ */
 export function MyApp() {
   const { locale: language } = useTranslation();
-  const scheme = useColorScheme();
   const rtl = isRtlLocale(language);
 
   // The app always runs in Persian, whatever the device's locale was at the first start.
@@ -57,31 +45,32 @@ export function MyApp() {
   useLayoutEffect(() => systemBack.install(), []);
 
   // The first page is made once per process, with the push token as it is at this first build.
-  splashParams ??= AppNavigator.firstPage(new SplashScreen(fcmToken));
-  const inspector = Api.inspector;
+  splashParams ??= AppNavigator.firstPage(new SplashScreen(fcmToken), { hosted: true });
+  const hosted = useSyncExternalStore(AppNavigator.onHostChange, AppNavigator.hostedPage);
+  const first = hosted ? undefined : AppNavigator.navigatorFirstPage();
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.root}>
       <DirectionRoot rtl={rtl}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <NavigationContainer
-            // The container only holds on to the ref; nothing reads it during render.
-            // eslint-disable-next-line react-hooks/refs
-            ref={inspector.navigatorKey}
-            theme={scheme === 'dark' ? appDarkTheme : appTheme}
-            direction={rtl ? 'rtl' : 'ltr'}
-            documentTitle={{ formatter: () => appTitle }}
-            linking={systemBack.linking}
-            onReady={() => AppNavigator.navigatorReady()}
-            onStateChange={(state) => AppNavigator.stateChanged(state)}
-          >
-            <LoadingOverlayHost>
-              <RootNavigator first={{ name: 'SplashScreen', params: splashParams }} />
-              <SnackBarHost />
-            </LoadingOverlayHost>
-          </NavigationContainer>
+          <LoadingOverlayHost>
+            {hosted ? (
+              <View key={hosted.pageId} style={styles.hostedPage}>
+                <PageView page={hosted.page} />
+              </View>
+            ) : first ? (
+              <AppNavigation first={first} rtl={rtl} />
+            ) : null}
+            <SnackBarHost />
+          </LoadingOverlayHost>
         </SafeAreaProvider>
       </DirectionRoot>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // As the navigator lays out a page of its stack.
+  hostedPage: { flex: 1, backgroundColor: Colors.white },
+});

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { focusKeeper } from '../platform/keyboard_focus';
 import { systemBack } from '../platform/system_back';
 
 /** Every kind of page the app shows; each is one route of the one stack. */
@@ -32,6 +33,12 @@ export type RouteName = (typeof routeNames)[number];
 export interface Page {
   readonly routeName: RouteName;
   build(): ReactElement;
+}
+
+/** A page that the root draws itself, before the navigator is made. */
+export interface HostedPage {
+  readonly pageId: number;
+  readonly page: Page;
 }
 
 export interface PageParams {
@@ -64,9 +71,23 @@ interface OpenPage {
 const openPages = new Map<number, OpenPage>();
 let nextPageId = 1;
 const closeListeners = new Set<(pageId: number, kind: PageKind) => void>();
+/**
+ * The page the root draws by itself, without the navigator, until a page needs the stack (see
+ * `firstPage`); until the navigator is up, the one page of the stack all the same.
+ */
 let firstPageId: number | undefined;
+/** Whether the root draws `firstPageId` itself rather than through the navigator. */
+let hosting = false;
+const hostListeners = new Set<() => void>();
+/** The page the root draws itself, as last handed out: the same object until it changes. */
+let hostedSnapshot: HostedPage | undefined;
 /** Navigations asked for before the navigator could take them, in order. */
 let waiting: (() => void)[] = [];
+/**
+ * Set when the navigator is made for a page the root drew itself, until the navigations that
+ * waited for it have run: the focus to give back to the page drawn anew in the navigator.
+ */
+let takingOver: (() => void) | undefined;
 /** The last state whose every route had its page, to go back to from one that has not. */
 let lastDrawable: NavigationState | undefined;
 
@@ -124,22 +145,85 @@ function settle(): void {
 
 /** Runs a navigation now, or once the navigator is ready if it is not yet. */
 function navigate(run: () => void): void {
-  if (!navigationRef.isReady()) {
+  if (!navigationRef.isReady() || takingOver) {
     waiting.push(run);
+    needNavigator();
     return;
   }
   run();
   settle();
 }
 
+/** The pages that the root draws itself: the first one and those that replace it, one at a time. */
+const hostedRoutes: ReadonlySet<RouteName> = new Set(['SplashScreen', 'LoginScreen']);
+
+/** From now on the root draws the navigator, with the hosted page as its first page. */
+function needNavigator(): void {
+  if (!hosting) return;
+  hosting = false;
+  takingOver = focusKeeper();
+  for (const listener of hostListeners) listener();
+}
+
+/**
+ * While the root draws the page itself, `page` takes the place of the hosted page: drawn by the
+ * root too, or, if it is not one of the hosted kinds, as the navigator's first page. The page it
+ * replaced has left.
+ */
+function replaceHosted(page: Page, entry: OpenPage): boolean {
+  if (!hosting) return false;
+  const left = firstPageId === undefined ? undefined : openPages.get(firstPageId);
+  firstPageId = entry.pageId;
+  if (left) {
+    openPages.delete(left.pageId);
+    left.closed(left.result);
+    for (const listener of closeListeners) listener(left.pageId, left.kind);
+  }
+  if (hostedRoutes.has(page.routeName)) for (const listener of hostListeners) listener();
+  else needNavigator();
+  return true;
+}
+
 /** Pushes, replaces and closes pages on the app's stack. */
 export const AppNavigator = {
-  /** Params of the stack's first page, which is shown before the navigator can be asked. */
-  firstPage(page: Page): PageParams {
+  /**
+   * Params of the stack's first page, which is shown before the navigator can be asked. With
+   * `hosted`, the root draws the page itself, and the pages that replace it while they are a
+   * splash or a login page, and makes the navigator only when a page needs the stack (a page or
+   * a dialog pushed, any other page in their place): the pages before sign-in then draw without
+   * the navigator's set-up and code first.
+   */
+  firstPage(page: Page, { hosted = false }: { hosted?: boolean } = {}): PageParams {
     const entry = open(page, 'first');
     firstPageId = entry.pageId;
+    hosting = hosted;
+    takingOver = undefined;
     lastDrawable = undefined;
     return { pageId: entry.pageId };
+  },
+
+  /** The page that the root draws itself, or none once the navigator draws the pages. */
+  hostedPage(): HostedPage | undefined {
+    const pageId = hosting ? firstPageId : undefined;
+    if (hostedSnapshot?.pageId !== pageId) {
+      const page = pageId === undefined ? undefined : openPages.get(pageId)?.page;
+      hostedSnapshot = page && pageId !== undefined ? { pageId, page } : undefined;
+    }
+    return hostedSnapshot;
+  },
+
+  /** The navigator's first page: the one the root drew itself until then. */
+  navigatorFirstPage(): { name: RouteName; params: PageParams } | undefined {
+    const page = firstPageId === undefined ? undefined : openPages.get(firstPageId)?.page;
+    return page && firstPageId !== undefined
+      ? { name: page.routeName, params: { pageId: firstPageId } }
+      : undefined;
+  },
+
+  /** Runs `listener` whenever the hosted page changes or the navigator takes over. */
+  onHostChange(listener: () => void): () => void {
+    hostListeners.add(listener);
+    return () => hostListeners.delete(listener);
   },
 
   pageOf(pageId: number): Page | undefined {
@@ -156,6 +240,7 @@ export const AppNavigator = {
   /** Shows `page` in place of the top page; the pages below stay. */
   replace(page: Page): void {
     const entry = open(page, kindOf(page));
+    if (page.routeName !== 'Dialog' && replaceHosted(page, entry)) return;
     navigate(() => navigationRef.dispatch(StackActions.replace(page.routeName, { pageId: entry.pageId })));
   },
 
@@ -166,6 +251,10 @@ export const AppNavigator = {
    */
   replaceAll(page: Page): void {
     const entry = open(page, kindOf(page));
+    if (page.routeName !== 'Dialog' && replaceHosted(page, entry)) {
+      systemBack.forgetHistory();
+      return;
+    }
     navigate(() => {
       navigationRef.dispatch(
         CommonActions.reset({
@@ -179,6 +268,8 @@ export const AppNavigator = {
 
   /** Closes the top page (or dialog), handing `result` to whoever opened it. The last page stays. */
   pop(result?: unknown): void {
+    // The hosted page is the only one: there is nothing to close.
+    if (hosting) return;
     navigate(() => {
       const ids = stackIds();
       const top = ids.length < 2 ? undefined : openPages.get(ids[ids.length - 1]!);
@@ -218,10 +309,23 @@ export const AppNavigator = {
 
   /** Called by the navigation container once it can take navigations: runs those that waited. */
   navigatorReady(): void {
-    const runs = waiting;
-    waiting = [];
-    for (const run of runs) run();
-    AppNavigator.stateChanged(navigationRef.getRootState());
+    const drain = () => {
+      const runs = waiting;
+      waiting = [];
+      for (const run of runs) run();
+      AppNavigator.stateChanged(navigationRef.getRootState());
+    };
+    const giveFocusBack = takingOver;
+    if (!giveFocusBack) return drain();
+    // A navigator made after start-up ties itself to the browser's history in an effect that
+    // runs after it reports ready: a navigation before that would be written over the page's
+    // own entry instead of above it. The page drawn anew gets the focus it had before the pages
+    // above it are opened, which note it to give it back.
+    setTimeout(() => {
+      takingOver = undefined;
+      giveFocusBack();
+      drain();
+    });
   },
 
   /**

@@ -9,3 +9,7 @@ export function wrapTab(_container: HostInstance | null, _backwards: boolean): b
 }
 
 export function focusInPlace(_element: HostInstance | null): void {}
+
+export function focusKeeper(): () => void {
+  return () => {};
+}

@@ -19,4 +19,12 @@ export declare function wrapTab(container: HostInstance | null, backwards: boole
 /** Gives `element` the keyboard focus without scrolling it into view (it may be sliding in). */
 export declare function focusInPlace(element: HostInstance | null): void;
 
+/**
+ * Notes the control that has the keyboard focus now by its testID, and gives a function that
+ * focuses the control of that testID once the page has been drawn anew (its controls are new
+ * elements), unless the focus has gone somewhere else meanwhile. Android and iOS have nothing
+ * to give back.
+ */
+export declare function focusKeeper(): () => void;
+
 // Each side (keyboard_focus.native.ts, keyboard_focus.web.ts) keeps this file's extension.

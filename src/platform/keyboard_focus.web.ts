@@ -12,6 +12,18 @@ export function focusReturner(): (closing: HostInstance | null) => void {
   };
 }
 
+export function focusKeeper(): () => void {
+  const active = document.activeElement;
+  const testID = active instanceof HTMLElement ? active.dataset.testid : undefined;
+  return () => {
+    const now = document.activeElement;
+    if (testID === undefined || (now !== null && now !== document.body)) return;
+    document
+      .querySelector<HTMLElement>(`[data-testid="${CSS.escape(testID)}"]`)
+      ?.focus({ preventScroll: true });
+  };
+}
+
 const focusable = 'a[href], button, input, select, textarea, [tabindex]';
 
 /** The controls Tab stops at inside `container`, in the order it visits them. */

@@ -80,7 +80,9 @@ function LoginView({ screen }: { screen: LoginScreen }) {
         <View style={vm.sessionEnded ? styles.gapAfterMessage : styles.gap} />
         <TextField
           decoration={textFieldStyle('نام کاربری')}
-          defaultValue=""
+          // What the view model holds: the page may be drawn again (the navigator made for a
+          // dialog above it) with what was typed still there.
+          defaultValue={vm.userName}
           onChangeText={(text) => vm.setUserName(text)}
           style={styles.field}
           autoCorrect={false}
@@ -98,7 +100,7 @@ function LoginView({ screen }: { screen: LoginScreen }) {
         <View style={styles.fieldGap} />
         <TextField
           decoration={textFieldStyle('رمز عبور')}
-          defaultValue=""
+          defaultValue={vm.password}
           onChangeText={(text) => vm.setPassword(text)}
           style={styles.field}
           secureTextEntry
