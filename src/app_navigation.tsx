@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { Api } from './api/api';
@@ -32,6 +33,8 @@ export function AppNavigation({
 }) {
   const scheme = useColorScheme();
   const inspector = Api.inspector;
+  // After the container's own effects, among them the one that ties it to the browser's history.
+  useEffect(() => AppNavigator.navigatorTiedToHistory(), []);
   return (
     <NavigationContainer
       // The container only holds on to the ref; nothing reads it during render.

@@ -157,6 +157,24 @@ function navigate(run: () => void): void {
 /** The pages that the root draws itself: the first one and those that replace it, one at a time. */
 const hostedRoutes: ReadonlySet<RouteName> = new Set(['SplashScreen', 'LoginScreen']);
 
+/** Whether the navigator has reported ready, and (made after start-up) tied itself to the history. */
+let ready = false;
+let tiedToHistory = false;
+
+/**
+ * Runs the navigations that waited for the navigator. A page drawn anew in the navigator first
+ * gets back the focus it had, so that the pages opened above it note it to give back.
+ */
+function drainWaiting(): void {
+  const giveFocusBack = takingOver;
+  takingOver = undefined;
+  giveFocusBack?.();
+  const runs = waiting;
+  waiting = [];
+  for (const run of runs) run();
+  AppNavigator.stateChanged(navigationRef.getRootState());
+}
+
 /** From now on the root draws the navigator, with the hosted page as its first page. */
 function needNavigator(): void {
   if (!hosting) return;
@@ -198,6 +216,8 @@ export const AppNavigator = {
     firstPageId = entry.pageId;
     hosting = hosted;
     takingOver = undefined;
+    ready = false;
+    tiedToHistory = false;
     lastDrawable = undefined;
     return { pageId: entry.pageId };
   },
@@ -309,23 +329,18 @@ export const AppNavigator = {
 
   /** Called by the navigation container once it can take navigations: runs those that waited. */
   navigatorReady(): void {
-    const drain = () => {
-      const runs = waiting;
-      waiting = [];
-      for (const run of runs) run();
-      AppNavigator.stateChanged(navigationRef.getRootState());
-    };
-    const giveFocusBack = takingOver;
-    if (!giveFocusBack) return drain();
-    // A navigator made after start-up ties itself to the browser's history in an effect that
-    // runs after it reports ready: a navigation before that would be written over the page's
-    // own entry instead of above it. The page drawn anew gets the focus it had before the pages
-    // above it are opened, which note it to give it back.
-    setTimeout(() => {
-      takingOver = undefined;
-      giveFocusBack();
-      drain();
-    });
+    ready = true;
+    if (!takingOver || tiedToHistory) drainWaiting();
+  },
+
+  /**
+   * Called once the navigator made after start-up has tied itself to the browser's history,
+   * which its container does in an effect after it reports ready: a navigation before that
+   * would be written over the page's own entry instead of above it.
+   */
+  navigatorTiedToHistory(): void {
+    tiedToHistory = true;
+    if (ready) drainWaiting();
   },
 
   /**
