@@ -12,6 +12,13 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Imports as Metro has long compiled them: `import * as React from 'react'` of a CommonJS module
+// reads the module's one shared copy of its exports. Expo's live bindings instead make a fresh
+// namespace for every such import, with a getter per export (React's forty-odd at each of its
+// hundred-odd imports): some 3,600 functions and their property tables, half a megabyte of the
+// page's memory. Read by the expo command when it asks for a bundle, after it loads this file.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
+
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
 

@@ -57,7 +57,7 @@ export function MyApp() {
   useLayoutEffect(() => systemBack.install(), []);
 
   // The first page is made once per process, with the push token as it is at this first build.
-  splashParams ??= AppNavigator.firstPage(new SplashScreen(fcmToken));
+  splashParams ??= AppNavigator.firstPage(new SplashScreen(fcmToken()));
   const inspector = Api.inspector;
 
   return (
