@@ -1,4 +1,5 @@
-// Expo's bundler settings, with three changes (the third is below). Every import is evaluated where it is first used
+// Expo's bundler settings, with three changes (the third is below).
+// Every import is evaluated where it is first used
 // rather than when the importing module loads: start-up then runs only the code that the splash
 // and login pages reach; the dashboard, the order pages, the drawer and the parts of the
 // libraries that no page uses yet are evaluated when first needed. And stand-ins keep code that
