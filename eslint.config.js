@@ -76,6 +76,15 @@ module.exports = defineConfig([
       ],
       // Every file of the app sits in a layer, so that none escapes the check.
       'boundaries/no-unknown-files': 'error',
+      // The bundle hands an importer the exports as they were when the module first ran
+      // (metro.config.js): an exported variable set again later would be read as it was then.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ExportNamedDeclaration > VariableDeclaration[kind!="const"]',
+          message: 'Export a constant, or a function that reads the variable.',
+        },
+      ],
     },
   },
   {

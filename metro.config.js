@@ -1,4 +1,5 @@
-// Expo's bundler settings, with two changes. Every import is evaluated where it is first used
+// Expo's bundler settings, with three changes (the third is below).
+// Every import is evaluated where it is first used
 // rather than when the importing module loads: start-up then runs only the code that the splash
 // and login pages reach; the dashboard, the order pages, the drawer and the parts of the
 // libraries that no page uses yet are evaluated when first needed. And stand-ins keep code that
@@ -11,6 +12,13 @@
 // against the app's imports).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// Imports as Metro has long compiled them: `import * as React from 'react'` of a CommonJS module
+// reads the module's one shared copy of its exports. Expo's live bindings instead make a fresh
+// namespace for every such import, with a getter per export (React's forty-odd at each of its
+// hundred-odd imports): some 3,600 functions and their property tables, half a megabyte of the
+// page's memory. Read by the expo command when it asks for a bundle, after it loads this file.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;

@@ -51,7 +51,7 @@ describe('start-up on iOS', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const { uiStarted, pushHandlers } = await runStartUp();
     expect(uiStarted).toBe(true);
-    expect(pushHandlers.fcmToken).toBe('');
+    expect(pushHandlers.fcmToken()).toBe('');
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('start-up on iOS', () => {
     const info = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { pushHandlers } = await runStartUp();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(pushHandlers.fcmToken).toBe(token ?? '');
+    expect(pushHandlers.fcmToken()).toBe(token ?? '');
     const lines = info.mock.calls
       .map(([text]) => String(text))
       .filter((text) => text.startsWith('fcmToken is: '));

@@ -45,7 +45,7 @@ export function MyApp() {
   useLayoutEffect(() => systemBack.install(), []);
 
   // The first page is made once per process, with the push token as it is at this first build.
-  splashParams ??= AppNavigator.firstPage(new SplashScreen(fcmToken), { hosted: true });
+  splashParams ??= AppNavigator.firstPage(new SplashScreen(fcmToken()), { hosted: true });
   const hosted = useSyncExternalStore(AppNavigator.onHostChange, AppNavigator.hostedPage);
   const first = hosted ? undefined : AppNavigator.navigatorFirstPage();
 

@@ -10,8 +10,15 @@ import { log } from './platform/log';
 import { pushMessaging } from './platform/push_messaging';
 import type { PushMessage } from './platform/push_messaging_types';
 
-/** The device's push token once it has arrived; "" until then. */
-export let fcmToken = '';
+let receivedToken = '';
+
+/**
+ * The device's push token once it has arrived; "" until then. Read through a function: the
+ * bundle gives an importer a copy of each export taken when the module is first run.
+ */
+export function fcmToken(): string {
+  return receivedToken;
+}
 
 /** Used while the driver is ready to take orders, or when readiness is not known. */
 export const highImportanceChannel: NotificationChannel = {
@@ -44,8 +51,8 @@ export function maskToken(token: string): string {
 
 /** Takes the one token the app asks for per process. */
 export function receiveToken(token: string | null | undefined): void {
-  fcmToken = token ?? '';
-  log.info(`fcmToken is: ${maskToken(fcmToken)}`);
+  receivedToken = token ?? '';
+  log.info(`fcmToken is: ${maskToken(receivedToken)}`);
 }
 
 // Each notification needs an id of its own, or a newer one replaces the one before it. Counting

@@ -48,7 +48,9 @@ interface RendererInternals {
 interface MarkerCanvasInternals extends RendererInternals {
   _ctx: CanvasRenderingContext2D | null;
   _markers: readonly MapMarker[];
-  _places: LatLng[];
+  /** Each marker's latitude and longitude, side by side: thousands of LatLng objects, each with two boxed numbers, were a good part of the map's memory. */
+  _places: Float64Array;
+  _place(index: number): LatLng | undefined;
   /** The square each marker takes taps over, and its picture's size unless the marker gives one. */
   _tapSize: number;
   _describedGeneration: number;
@@ -88,7 +90,7 @@ export const MarkerCanvas = Renderer.extend({
   initialize(this: MarkerCanvasInternals & { options: object }, tapSize: number) {
     rendererBase.initialize.call(this, {});
     this._markers = [];
-    this._places = [];
+    this._places = new Float64Array(0);
     this._tapSize = tapSize;
     this._markerPress = undefined;
     this._mapPress = undefined;
@@ -108,13 +110,24 @@ export const MarkerCanvas = Renderer.extend({
 
   setMarkers(this: MarkerCanvasInternals, markers: readonly MapMarker[]) {
     this._markers = markers;
-    this._places = markers.map((marker) => latLng(marker.latitude, marker.longitude));
+    const places = new Float64Array(2 * markers.length);
+    markers.forEach((marker, index) => {
+      places[2 * index] = marker.latitude;
+      places[2 * index + 1] = marker.longitude;
+    });
+    this._places = places;
     for (const marker of markers) {
       const uri = imageUri(marker.image);
       if (uri !== undefined) markerPicture(uri);
     }
     if (this._map) this._draw();
     if (this._container) this._describeAfterFrame();
+  },
+
+  _place(this: MarkerCanvasInternals, index: number): LatLng | undefined {
+    const latitude = this._places[2 * index];
+    const longitude = this._places[2 * index + 1];
+    return latitude === undefined || longitude === undefined ? undefined : latLng(latitude, longitude);
   },
 
   // Thousands of fallback buttons take a while to make and to style; built in the task after the
@@ -166,7 +179,7 @@ export const MarkerCanvas = Renderer.extend({
       const map = this._map;
       const box = map.getContainer().getBoundingClientRect();
       return this._markers.map((marker, index) => {
-        const place = this._places[index];
+        const place = this._place(index);
         const point = place ? map.latLngToContainerPoint(place) : new Point(NaN, NaN);
         return {
           testID: marker.testID,
@@ -228,7 +241,7 @@ export const MarkerCanvas = Renderer.extend({
     let ready = true;
     const reach = this._tapSize;
     this._markers.forEach((marker, index) => {
-      const place = this._places[index];
+      const place = this._place(index);
       const uri = imageUri(marker.image);
       if (!place || uri === undefined) return;
       const image = markerPicture(uri);
@@ -259,7 +272,7 @@ export const MarkerCanvas = Renderer.extend({
     const half = this._tapSize / 2;
     for (let index = this._markers.length - 1; index >= 0; index--) {
       const marker = this._markers[index];
-      const place = this._places[index];
+      const place = this._place(index);
       if (!marker?.tappable || !place) continue;
       const point = this._map.latLngToContainerPoint(place);
       if (Math.abs(point.x - containerPoint.x) <= half && Math.abs(point.y - containerPoint.y) <= half)

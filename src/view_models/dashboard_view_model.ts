@@ -37,25 +37,41 @@ function isOnEarth(latitude: number, longitude: number): boolean {
 /** The flags of the two switches, named as in the driver's record. */
 type SwitchFlag = 'isReady' | 'notifSound';
 
+/** The bits of `OrderMarker.kind`. */
+const greenMarker = 1;
+const waitingMarker = 2;
+
 /**
  * One order on the map: a 30 x 30 image centred on the order's place. With thousands of orders,
- * what each marker keeps adds up: its names are made when read (the browser reads its spoken
- * name when it builds the screen reader's buttons, and its testID only when a test asks), and a
- * tap on it goes to the dashboard's one handler, by its key.
+ * what each marker keeps adds up, so it keeps its order and one small number and reads the rest
+ * when asked: its place from the order (each coordinate kept apart would be a boxed number of its
+ * own), its names when read (the browser reads its spoken name when it builds the screen reader's
+ * buttons, and its testID only when a test asks); a tap on it goes to the dashboard's one handler,
+ * by its key.
  */
 export class OrderMarker {
+  /** The order must have both coordinates. */
   constructor(
     readonly order: OrderModel,
-    readonly latitude: number,
-    readonly longitude: number,
-    /** Whether it shows the green image. */
-    readonly green: boolean,
-    /** From the "Waiting" list, which gives its spoken name: an inquiry order can carry status 2 too. */
-    private readonly waiting: boolean,
+    /** Whether it shows the green image (1), and whether it is from the "Waiting" list (2). */
+    private readonly kind: number,
   ) {}
+
+  get latitude(): number {
+    return this.order.mapLat ?? NaN;
+  }
+
+  get longitude(): number {
+    return this.order.mapLon ?? NaN;
+  }
 
   get key(): string {
     return `${this.order.id ?? 'none'}-${this.latitude}-${this.longitude}`;
+  }
+
+  /** Whether it shows the green image. */
+  get green(): boolean {
+    return (this.kind & greenMarker) !== 0;
   }
 
   get image(): ImageSourcePropType {
@@ -66,8 +82,9 @@ export class OrderMarker {
     return true;
   }
 
+  // From the "Waiting" list, which gives its spoken name: an inquiry order can carry status 2 too.
   get accessibilityLabel(): string {
-    return AccessibilityLabels.orderMarker(this.order.address, this.waiting);
+    return AccessibilityLabels.orderMarker(this.order.address, (this.kind & waitingMarker) !== 0);
   }
 
   get testID(): string {
@@ -206,7 +223,8 @@ export class DashboardViewModel extends BaseViewModel {
       this.reportOffMap(order);
       return undefined;
     }
-    return new OrderMarker(order, order.mapLat, order.mapLon, order.status === waitingStatus, waiting);
+    const green = order.status === waitingStatus ? greenMarker : 0;
+    return new OrderMarker(order, green | (waiting ? waitingMarker : 0));
   }
 
   /**

@@ -10,6 +10,7 @@ import { UserModel } from './user_model';
 const decodeProduct = ProductModel.decode;
 const decodeUser = UserModel.decode;
 const decodeSchedule = ScheduleModel.decode;
+const sameUser = UserModel.same;
 
 /**
  * A collection job assigned to the driver.
@@ -62,9 +63,12 @@ export class OrderModel {
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): OrderModel {
     // The products come first: a malformed answer reports its products before anything else.
     const products = read.optionalList(object.products, 'products', decodeProduct, emptyProduct) ?? [];
+    const id = read.optionalInteger(object.id, 'id');
+    // A customer comes whole in each of their orders: one record of them for the answer.
+    const user = read.optionalObject(object.user, 'user', decodeUser) ?? new UserModel();
     return new OrderModel({
-      id: read.optionalInteger(object.id, 'id'),
-      user: read.optionalObject(object.user, 'user', decodeUser) ?? new UserModel(),
+      id,
+      user: read.sharedRecord(user, user.id, sameUser),
       minAmount: read.optionalFloat(object.minAmount, 'minAmount'),
       maxAmount: read.optionalFloat(object.maxAmount, 'maxAmount'),
       mapLat: read.optionalFloat(object.mapLat, 'mapLat'),

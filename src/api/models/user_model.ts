@@ -79,6 +79,33 @@ export class UserModel {
     });
   }
 
+  /** Whether two records say the same in every field, so that either may stand for the other. */
+  static same(this: void, a: UserModel, b: UserModel): boolean {
+    const is = Object.is;
+    return (
+      is(a.id, b.id) &&
+      a.userName === b.userName &&
+      a.password === b.password &&
+      a.fName === b.fName &&
+      a.lName === b.lName &&
+      a.tel === b.tel &&
+      a.mobile === b.mobile &&
+      a.address === b.address &&
+      a.picture === b.picture &&
+      a.fcmToken === b.fcmToken &&
+      a.createdOn === b.createdOn &&
+      a.building === b.building &&
+      a.presenter === b.presenter &&
+      a.isReady === b.isReady &&
+      a.notifSound === b.notifSound &&
+      (a.defaultPoint === b.defaultPoint ||
+        (a.defaultPoint !== undefined &&
+          b.defaultPoint !== undefined &&
+          is(a.defaultPoint.lat, b.defaultPoint.lat) &&
+          is(a.defaultPoint.lon, b.defaultPoint.lon)))
+    );
+  }
+
   /**
    * All sixteen members in a fixed order, absent ones as null. "password" is always null: the
    * password is never stored on the device.

@@ -1,6 +1,7 @@
 import { BaseResponse } from '../../base/base_response';
 import { DecodingError } from '../../core/json/decoding_error';
 import { readJson } from '../../core/json/json_reader';
+import { decodeJsonText } from '../../core/json/json_text_decoding';
 import { jsonFloat } from '../../core/json/json_value';
 import type { JsonWritable } from '../../core/json/json_writer';
 import { writeJson } from '../../core/json/json_writer';
@@ -500,6 +501,37 @@ describe('decoding the answers of the service', () => {
     expect(() => UserModel.fromJson(readJson('{"tel":1}'), 'stored user')).toThrow(
       'stored user.tel: expected text, got integer',
     );
+  });
+});
+
+describe('a customer in several orders of one answer', () => {
+  const changed = (value: JsonWritable | undefined): JsonWritable =>
+    typeof value === 'string' ? `${value}؛ دیگر` : typeof value === 'boolean' ? !value : 8;
+  const customers = (second: Members) =>
+    decodeJsonText(
+      answer({ msgData: [orderJson({ id: 1 }), orderJson({ id: 2, user: second }), orderJson({ id: 3 })] }),
+      OrderListResponse.decode,
+    ).msgData.map((each) => each.user);
+
+  it('is one record where every order sends the same', () => {
+    const [first, second, third] = customers(userJson());
+    expect(first).toStrictEqual(user());
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+  });
+
+  it.each<[string, Members]>([
+    ...Object.entries(userValues).map(([key, value]): [string, Members] => [key, { [key]: changed(value) }]),
+    ['the latitude', { defaultPoint: { lat: jsonFloat(36.4), lon: jsonFloat(59.6) } }],
+    ['the longitude', { defaultPoint: { lat: jsonFloat(36.3), lon: jsonFloat(59.7) } }],
+    ['no point', { defaultPoint: null }],
+    ['a member left out', { presenter: undefined }],
+  ])('keeps an order whose customer differs in %s apart', (_, difference) => {
+    const [first, second, third] = customers(userJson(difference));
+    expect(second).not.toBe(first);
+    expect(second).toStrictEqual(UserModel.fromJson(readJson(writeJson(userJson(difference)))));
+    expect(first).toStrictEqual(user());
+    expect(third).toBe(first);
   });
 });
 

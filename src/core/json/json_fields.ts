@@ -41,6 +41,13 @@ export interface FieldReaders<V> {
    * customer's): a reading may keep one copy of it for the whole answer.
    */
   optionalSharedText(value: V | undefined, key: string): string | undefined;
+  /**
+   * `record`, or a record that this reading gave before under the same `id` and says the same
+   * (`same`, which also names the kind of record), for a record that the records of one answer
+   * repeat (a customer in each of their orders): a reading may keep one copy of it for the whole
+   * answer. Shared records must not be changed.
+   */
+  sharedRecord<T>(record: T, id: number | undefined, same: (kept: T, record: T) => boolean): T;
   optionalFlag(value: V | undefined, key: string): boolean | undefined;
   /** A nested record: a JSON object, not null, decoded by `decode`. */
   object<T>(value: V | undefined, key: string, decode: RecordDecoder<T>): T;
@@ -114,9 +121,13 @@ function optionalFlag(value: unknown, key: string): boolean | undefined {
   throw mismatch(key, 'flag', value);
 }
 
-/** The readers that tell the numbers of one reading apart, and how it keeps repeated texts. */
+function unshared<T>(record: T): T {
+  return record;
+}
+
+/** The readers that tell the numbers of one reading apart, and how it keeps repeated texts and records. */
 export type NumberReaders = Pick<FieldReaders<unknown>, 'optionalInteger' | 'integer' | 'optionalFloat'> &
-  Partial<Pick<FieldReaders<unknown>, 'optionalSharedText'>>;
+  Partial<Pick<FieldReaders<unknown>, 'optionalSharedText' | 'sharedRecord'>>;
 
 /**
  * The field readers of one reading: what its objects are, and how its numbers are told apart.
@@ -181,6 +192,7 @@ export function fieldReaders<V>(
     optionalText,
     text,
     optionalSharedText: numbers.optionalSharedText ?? optionalText,
+    sharedRecord: numbers.sharedRecord ?? unshared,
     optionalFlag,
     object,
     optionalObject,

@@ -95,6 +95,27 @@ function optionalSharedText(value: unknown, key: string): string | undefined {
 }
 
 /**
+ * One copy of each repeated record of an answer, by its kind (the `same` it is compared with) and
+ * its id. Keyed by the id, a list whose records all differ costs one lookup a record, not one a text.
+ */
+let records = new Map<unknown, Map<number, unknown>>();
+
+function sharedRecord<T>(record: T, id: number | undefined, same: (kept: T, record: T) => boolean): T {
+  if (id === undefined) return record;
+  let byId = records.get(same) as Map<number, T> | undefined;
+  if (byId === undefined) {
+    byId = new Map();
+    records.set(same, byId);
+  }
+  const kept = byId.get(id);
+  if (kept === undefined) {
+    byId.set(id, record);
+    return record;
+  }
+  return same(kept, record) ? kept : record;
+}
+
+/**
  * The field readers of the parser's values. What they accept is right only once the text has
  * passed `confirmKinds`; a fault they report may be worded wrongly, so a caller decodes the plain
  * reading instead of reporting it.
@@ -104,6 +125,7 @@ export const namedReaders: FieldReaders<NamedValue> = fieldReaders(isNamedObject
   integer,
   optionalFloat,
   optionalSharedText,
+  sharedRecord,
 });
 
 /** Thrown where the names cannot tell the kinds: the plain reading decides. */
@@ -134,8 +156,10 @@ export function readNamedValue(text: string): NamedValue | undefined {
 export function decodeNamed<T>(text: string, decode: () => T): T {
   const outer = kinds;
   const outerTexts = texts;
+  const outerRecords = records;
   kinds = Object.create(null) as { [name: string]: number };
   texts = new Map();
+  records = new Map();
   try {
     const result = decode();
     confirmKinds(text, kinds);
@@ -143,6 +167,7 @@ export function decodeNamed<T>(text: string, decode: () => T): T {
   } finally {
     kinds = outer;
     texts = outerTexts;
+    records = outerRecords;
   }
 }
 
