@@ -1,8 +1,11 @@
-import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
 import { decodeRecord } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
 import { jsonFloat } from '../../core/json/json_value';
 import type { JsonWritable } from '../../core/json/json_writer';
+
+/** The fields of each DefaultPoint decoded, one after the other (`FieldsBuffer`). */
+const pointFields: FieldsBuffer<DefaultPoint> = {};
 
 /** A place on the map, in degrees. */
 export class DefaultPoint {
@@ -19,10 +22,10 @@ export class DefaultPoint {
   }
 
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): DefaultPoint {
-    return new DefaultPoint({
-      lat: read.optionalFloat(object.lat, 'lat'),
-      lon: read.optionalFloat(object.lon, 'lon'),
-    });
+    const fields = pointFields;
+    fields.lat = read.optionalFloat(object.lat, 'lat');
+    fields.lon = read.optionalFloat(object.lon, 'lon');
+    return new DefaultPoint(fields);
   }
 
   toJson(): JsonWritable {

@@ -1,4 +1,4 @@
-import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
 import { decodeRecord } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
 import { ProductModel } from './product_model';
@@ -10,6 +10,9 @@ import { UserModel } from './user_model';
 const decodeProduct = ProductModel.decode;
 const decodeUser = UserModel.decode;
 const decodeSchedule = ScheduleModel.decode;
+
+/** The fields of each OrderModel decoded, one after the other (`FieldsBuffer`). */
+const orderFields: FieldsBuffer<OrderModel> = {};
 
 /**
  * A collection job assigned to the driver.
@@ -62,21 +65,22 @@ export class OrderModel {
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): OrderModel {
     // The products come first: a malformed answer reports its products before anything else.
     const products = read.optionalList(object.products, 'products', decodeProduct, emptyProduct) ?? [];
-    return new OrderModel({
-      id: read.optionalInteger(object.id, 'id'),
-      user: read.optionalObject(object.user, 'user', decodeUser) ?? new UserModel(),
-      minAmount: read.optionalFloat(object.minAmount, 'minAmount'),
-      maxAmount: read.optionalFloat(object.maxAmount, 'maxAmount'),
-      mapLat: read.optionalFloat(object.mapLat, 'mapLat'),
-      mapLon: read.optionalFloat(object.mapLon, 'mapLon'),
-      address: read.optionalText(object.address, 'address'),
-      status: read.optionalInteger(object.status, 'status'),
-      paid: read.optionalFloat(object.paid, 'paid'),
-      received: read.optionalFloat(object.received, 'received'),
-      description: read.optionalText(object.description, 'description'),
-      products,
-      scheduling: read.optionalObject(object.scheduling, 'scheduling', decodeSchedule) ?? new ScheduleModel(),
-    });
+    const fields = orderFields;
+    fields.id = read.optionalInteger(object.id, 'id');
+    fields.user = read.optionalObject(object.user, 'user', decodeUser) ?? new UserModel();
+    fields.minAmount = read.optionalFloat(object.minAmount, 'minAmount');
+    fields.maxAmount = read.optionalFloat(object.maxAmount, 'maxAmount');
+    fields.mapLat = read.optionalFloat(object.mapLat, 'mapLat');
+    fields.mapLon = read.optionalFloat(object.mapLon, 'mapLon');
+    fields.address = read.optionalText(object.address, 'address');
+    fields.status = read.optionalInteger(object.status, 'status');
+    fields.paid = read.optionalFloat(object.paid, 'paid');
+    fields.received = read.optionalFloat(object.received, 'received');
+    fields.description = read.optionalText(object.description, 'description');
+    fields.products = products;
+    fields.scheduling =
+      read.optionalObject(object.scheduling, 'scheduling', decodeSchedule) ?? new ScheduleModel();
+    return new OrderModel(fields);
   }
 }
 

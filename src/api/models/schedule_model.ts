@@ -1,7 +1,10 @@
-import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
 import { decodeRecord } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
 import type { JsonWritable } from '../../core/json/json_writer';
+
+/** The fields of each ScheduleModel decoded, one after the other (`FieldsBuffer`). */
+const scheduleFields: FieldsBuffer<ScheduleModel> = {};
 
 /** When to visit the customer. Only `description` is shown; the rest is carried as sent. */
 export class ScheduleModel {
@@ -25,12 +28,12 @@ export class ScheduleModel {
   }
 
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): ScheduleModel {
-    return new ScheduleModel({
-      day: read.optionalInteger(object.day, 'day'),
-      fromHour: read.optionalSharedText(object.fromHour, 'fromHour'),
-      toHour: read.optionalSharedText(object.toHour, 'toHour'),
-      description: read.optionalSharedText(object.description, 'description'),
-    });
+    const fields = scheduleFields;
+    fields.day = read.optionalInteger(object.day, 'day');
+    fields.fromHour = read.optionalSharedText(object.fromHour, 'fromHour');
+    fields.toHour = read.optionalSharedText(object.toHour, 'toHour');
+    fields.description = read.optionalSharedText(object.description, 'description');
+    return new ScheduleModel(fields);
   }
 
   toJson(): JsonWritable {

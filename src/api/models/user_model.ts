@@ -1,4 +1,4 @@
-import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
+import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
 import { decodeRecord } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
 import type { JsonWritable } from '../../core/json/json_writer';
@@ -6,6 +6,9 @@ import { DefaultPoint } from './default_point';
 
 // A module-level copy: the bundler's inline requires turn every use of an import into a call.
 const decodePoint = DefaultPoint.decode;
+
+/** The fields of each UserModel decoded, one after the other (`FieldsBuffer`). */
+const userFields: FieldsBuffer<UserModel> = {};
 
 /**
  * A person's record: the signed-in driver (also kept on the device under "user") or the customer
@@ -57,26 +60,26 @@ export class UserModel {
   }
 
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): UserModel {
-    return new UserModel({
-      id: read.optionalInteger(object.id, 'id'),
-      userName: read.optionalText(object.userName, 'userName'),
-      password: read.optionalText(object.password, 'password'),
-      fName: read.optionalText(object.fName, 'fName'),
-      lName: read.optionalText(object.lName, 'lName'),
-      tel: read.optionalText(object.tel, 'tel'),
-      mobile: read.optionalText(object.mobile, 'mobile'),
-      address: read.optionalText(object.address, 'address'),
-      picture: read.optionalText(object.picture, 'picture'),
-      fcmToken: read.optionalText(object.fcmToken, 'fcmToken'),
-      createdOn: read.optionalSharedText(object.createdOn, 'createdOn'),
-      building: read.optionalText(object.building, 'building'),
-      presenter: read.optionalText(object.presenter, 'presenter'),
-      isReady: read.optionalFlag(object.isReady, 'isReady'),
-      notifSound: read.optionalFlag(object.notifSound, 'notifSound'),
-      // A missing or null point reads as one with neither coordinate; any other non-object fails.
-      defaultPoint:
-        read.optionalObject(object.defaultPoint, 'defaultPoint', decodePoint) ?? new DefaultPoint(),
-    });
+    const fields = userFields;
+    fields.id = read.optionalInteger(object.id, 'id');
+    fields.userName = read.optionalText(object.userName, 'userName');
+    fields.password = read.optionalText(object.password, 'password');
+    fields.fName = read.optionalText(object.fName, 'fName');
+    fields.lName = read.optionalText(object.lName, 'lName');
+    fields.tel = read.optionalText(object.tel, 'tel');
+    fields.mobile = read.optionalText(object.mobile, 'mobile');
+    fields.address = read.optionalText(object.address, 'address');
+    fields.picture = read.optionalText(object.picture, 'picture');
+    fields.fcmToken = read.optionalText(object.fcmToken, 'fcmToken');
+    fields.createdOn = read.optionalSharedText(object.createdOn, 'createdOn');
+    fields.building = read.optionalText(object.building, 'building');
+    fields.presenter = read.optionalText(object.presenter, 'presenter');
+    fields.isReady = read.optionalFlag(object.isReady, 'isReady');
+    fields.notifSound = read.optionalFlag(object.notifSound, 'notifSound');
+    // A missing or null point reads as one with neither coordinate; any other non-object fails.
+    fields.defaultPoint =
+      read.optionalObject(object.defaultPoint, 'defaultPoint', decodePoint) ?? new DefaultPoint();
+    return new UserModel(fields);
   }
 
   /**

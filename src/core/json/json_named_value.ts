@@ -104,6 +104,7 @@ export const namedReaders: FieldReaders<NamedValue> = fieldReaders(isNamedObject
   integer,
   optionalFloat,
   optionalSharedText,
+  ownArrays: true,
 });
 
 /** Thrown where the names cannot tell the kinds: the plain reading decides. */
