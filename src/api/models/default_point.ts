@@ -1,11 +1,8 @@
 import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
-import { decodeRecord } from '../../core/json/json_fields';
+import { decodeRecord, primeFields } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
 import { jsonFloat } from '../../core/json/json_value';
 import type { JsonWritable } from '../../core/json/json_writer';
-
-/** The fields of each DefaultPoint decoded, one after the other (`FieldsBuffer`). */
-const pointFields: FieldsBuffer<DefaultPoint> = {};
 
 /** A place on the map, in degrees. */
 export class DefaultPoint {
@@ -32,6 +29,13 @@ export class DefaultPoint {
     return { lat: floatOrNull(this.lat), lon: floatOrNull(this.lon) };
   }
 }
+
+/** The fields of each DefaultPoint decoded, one after the other (`FieldsBuffer`). */
+const pointFields: FieldsBuffer<DefaultPoint> = {
+  lat: undefined,
+  lon: undefined,
+};
+primeFields(DefaultPoint, pointFields);
 
 /** Written as a float literal even when integral (36.0), so that it reads back as a float. */
 function floatOrNull(value: number | undefined): JsonWritable {

@@ -1,5 +1,5 @@
 import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
-import { decodeRecord } from '../../core/json/json_fields';
+import { decodeRecord, primeFields } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
 import { ProductModel } from './product_model';
 import { ScheduleModel } from './schedule_model';
@@ -10,9 +10,6 @@ import { UserModel } from './user_model';
 const decodeProduct = ProductModel.decode;
 const decodeUser = UserModel.decode;
 const decodeSchedule = ScheduleModel.decode;
-
-/** The fields of each OrderModel decoded, one after the other (`FieldsBuffer`). */
-const orderFields: FieldsBuffer<OrderModel> = {};
 
 /**
  * A collection job assigned to the driver.
@@ -83,6 +80,24 @@ export class OrderModel {
     return new OrderModel(fields);
   }
 }
+
+/** The fields of each OrderModel decoded, one after the other (`FieldsBuffer`). */
+const orderFields: FieldsBuffer<OrderModel> = {
+  id: undefined,
+  user: undefined,
+  minAmount: undefined,
+  maxAmount: undefined,
+  mapLat: undefined,
+  mapLon: undefined,
+  address: undefined,
+  status: undefined,
+  paid: undefined,
+  received: undefined,
+  description: undefined,
+  products: undefined,
+  scheduling: undefined,
+};
+primeFields(OrderModel, orderFields);
 
 /** A null element of the products list is an empty product in its place. */
 function emptyProduct(): ProductModel {

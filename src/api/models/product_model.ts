@@ -1,9 +1,6 @@
 import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
-import { decodeRecord } from '../../core/json/json_fields';
+import { decodeRecord, primeFields } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
-
-/** The fields of each ProductModel decoded, one after the other (`FieldsBuffer`). */
-const productFields: FieldsBuffer<ProductModel> = {};
 
 /** One kind of goods to collect in an order. */
 export class ProductModel {
@@ -44,3 +41,15 @@ export class ProductModel {
     return new ProductModel(fields);
   }
 }
+
+/** The fields of each ProductModel decoded, one after the other (`FieldsBuffer`). */
+const productFields: FieldsBuffer<ProductModel> = {
+  id: undefined,
+  name: undefined,
+  description: undefined,
+  logo: undefined,
+  minPrice: undefined,
+  maxPrice: undefined,
+  weight: undefined,
+};
+primeFields(ProductModel, productFields);

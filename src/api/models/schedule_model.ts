@@ -1,10 +1,7 @@
 import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
-import { decodeRecord } from '../../core/json/json_fields';
+import { decodeRecord, primeFields } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
 import type { JsonWritable } from '../../core/json/json_writer';
-
-/** The fields of each ScheduleModel decoded, one after the other (`FieldsBuffer`). */
-const scheduleFields: FieldsBuffer<ScheduleModel> = {};
 
 /** When to visit the customer. Only `description` is shown; the rest is carried as sent. */
 export class ScheduleModel {
@@ -45,3 +42,12 @@ export class ScheduleModel {
     };
   }
 }
+
+/** The fields of each ScheduleModel decoded, one after the other (`FieldsBuffer`). */
+const scheduleFields: FieldsBuffer<ScheduleModel> = {
+  day: undefined,
+  fromHour: undefined,
+  toHour: undefined,
+  description: undefined,
+};
+primeFields(ScheduleModel, scheduleFields);

@@ -1,14 +1,11 @@
 import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
-import { decodeRecord } from '../../core/json/json_fields';
+import { decodeRecord, primeFields } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
 import type { JsonWritable } from '../../core/json/json_writer';
 import { DefaultPoint } from './default_point';
 
 // A module-level copy: the bundler's inline requires turn every use of an import into a call.
 const decodePoint = DefaultPoint.decode;
-
-/** The fields of each UserModel decoded, one after the other (`FieldsBuffer`). */
-const userFields: FieldsBuffer<UserModel> = {};
 
 /**
  * A person's record: the signed-in driver (also kept on the device under "user") or the customer
@@ -107,3 +104,24 @@ export class UserModel {
     };
   }
 }
+
+/** The fields of each UserModel decoded, one after the other (`FieldsBuffer`). */
+const userFields: FieldsBuffer<UserModel> = {
+  id: undefined,
+  userName: undefined,
+  password: undefined,
+  fName: undefined,
+  lName: undefined,
+  tel: undefined,
+  mobile: undefined,
+  address: undefined,
+  picture: undefined,
+  fcmToken: undefined,
+  createdOn: undefined,
+  building: undefined,
+  presenter: undefined,
+  isReady: undefined,
+  notifSound: undefined,
+  defaultPoint: undefined,
+};
+primeFields(UserModel, userFields);

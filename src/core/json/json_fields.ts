@@ -68,11 +68,23 @@ export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => un
  * A decoder of a record that answers repeat by the thousand (an order and what it holds) keeps
  * one for every record of its kind rather than a new object literal each: in a page that decodes
  * a long answer once, before anything is compiled, most of the decoding's time goes to collecting
- * what it allocated, and those literals were a third of it. One serves a kind because such a
+ * what it allocated, and those literals were about a third of what it allocated. One serves a kind because such a
  * record never holds another of its own kind, and its decoder fills every field before making
  * the record, so nothing of the record before is left in the next.
  */
 export type FieldsBuffer<T> = { -readonly [K in keyof Fields<T>]: Fields<T>[K] };
+
+/**
+ * Makes the first record of a kind from its buffer while every field of both is still
+ * undefined, as an object literal (not built up from `{}`) holding each field undefined. V8 keeps
+ * a field that has only ever held numbers as a box of its own, and copies each number into it as
+ * it is stored and out of it as it is read; a field that held something else first takes the
+ * parser's numbers as they are. Without this, the first order's coordinates would make every
+ * order copy its numbers, about a sixth of what decoding a list allocates.
+ */
+export function primeFields<F>(record: new (fields: F) => unknown, buffer: F): void {
+  new record(buffer);
+}
 
 // Module-level copies, and readers handed to the decoders rather than imported by them: some
 // bundlers (esbuild, as tsx runs it) compile every use of an import into a getter call, which
