@@ -87,8 +87,12 @@ function optionalFloat(value: unknown, key: string): number | undefined {
  */
 let texts = new Map<string, string>();
 
+/** V8's parser makes one string of each text of up to this many characters itself. */
+const sharedByParser = 10;
+
 function optionalSharedText(value: unknown, key: string): string | undefined {
   if (typeof value === 'string') {
+    if (value.length <= sharedByParser) return value;
     const known = texts.get(value);
     if (known !== undefined) return known;
     texts.set(value, value);
