@@ -4,6 +4,8 @@
 //
 //   npx tsx bench/decode_bench.ts
 import { isDeepStrictEqual } from 'node:util';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { OrderListResponse } from '../src/api/models/order_list_response';
 import { readJsonReference } from '../src/core/json/json_reference';
@@ -19,7 +21,14 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+// Each run starts from a collected heap: otherwise the garbage that one side leaves (a parsed
+// text and its records) is collected during the other side's run, and each side's time depends on
+// what the other allocated.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
 function timeOnce(run: () => unknown): number {
+  collectGarbage();
   const start = performance.now();
   run();
   return performance.now() - start;

@@ -1,5 +1,5 @@
-import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
-import { decodeRecord } from '../../core/json/json_fields';
+import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord, primeFields } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
 import { jsonFloat } from '../../core/json/json_value';
 import type { JsonWritable } from '../../core/json/json_writer';
@@ -19,16 +19,23 @@ export class DefaultPoint {
   }
 
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): DefaultPoint {
-    return new DefaultPoint({
-      lat: read.optionalFloat(object.lat, 'lat'),
-      lon: read.optionalFloat(object.lon, 'lon'),
-    });
+    const fields = pointFields;
+    fields.lat = read.optionalFloat(object.lat, 'lat');
+    fields.lon = read.optionalFloat(object.lon, 'lon');
+    return new DefaultPoint(fields);
   }
 
   toJson(): JsonWritable {
     return { lat: floatOrNull(this.lat), lon: floatOrNull(this.lon) };
   }
 }
+
+/** The fields of each DefaultPoint decoded, one after the other (`FieldsBuffer`). */
+const pointFields: FieldsBuffer<DefaultPoint> = {
+  lat: undefined,
+  lon: undefined,
+};
+primeFields(DefaultPoint, pointFields);
 
 /** Written as a float literal even when integral (36.0), so that it reads back as a float. */
 function floatOrNull(value: number | undefined): JsonWritable {

@@ -1,5 +1,5 @@
-import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
-import { decodeRecord } from '../../core/json/json_fields';
+import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord, primeFields } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
 import { ProductModel } from './product_model';
 import { ScheduleModel } from './schedule_model';
@@ -63,26 +63,44 @@ export class OrderModel {
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): OrderModel {
     // The products come first: a malformed answer reports its products before anything else.
     const products = read.optionalList(object.products, 'products', decodeProduct, emptyProduct) ?? [];
-    const id = read.optionalInteger(object.id, 'id');
+    const fields = orderFields;
+    fields.id = read.optionalInteger(object.id, 'id');
     // A customer comes whole in each of their orders: one record of them for the answer.
     const user = read.optionalObject(object.user, 'user', decodeUser) ?? new UserModel();
-    return new OrderModel({
-      id,
-      user: read.sharedRecord(user, user.id, sameUser),
-      minAmount: read.optionalFloat(object.minAmount, 'minAmount'),
-      maxAmount: read.optionalFloat(object.maxAmount, 'maxAmount'),
-      mapLat: read.optionalFloat(object.mapLat, 'mapLat'),
-      mapLon: read.optionalFloat(object.mapLon, 'mapLon'),
-      address: read.optionalText(object.address, 'address'),
-      status: read.optionalInteger(object.status, 'status'),
-      paid: read.optionalFloat(object.paid, 'paid'),
-      received: read.optionalFloat(object.received, 'received'),
-      description: read.optionalText(object.description, 'description'),
-      products,
-      scheduling: read.optionalObject(object.scheduling, 'scheduling', decodeSchedule) ?? new ScheduleModel(),
-    });
+    fields.user = read.sharedRecord(user, user.id, sameUser);
+    fields.minAmount = read.optionalFloat(object.minAmount, 'minAmount');
+    fields.maxAmount = read.optionalFloat(object.maxAmount, 'maxAmount');
+    fields.mapLat = read.optionalFloat(object.mapLat, 'mapLat');
+    fields.mapLon = read.optionalFloat(object.mapLon, 'mapLon');
+    fields.address = read.optionalText(object.address, 'address');
+    fields.status = read.optionalInteger(object.status, 'status');
+    fields.paid = read.optionalFloat(object.paid, 'paid');
+    fields.received = read.optionalFloat(object.received, 'received');
+    fields.description = read.optionalText(object.description, 'description');
+    fields.products = products;
+    fields.scheduling =
+      read.optionalObject(object.scheduling, 'scheduling', decodeSchedule) ?? new ScheduleModel();
+    return new OrderModel(fields);
   }
 }
+
+/** The fields of each OrderModel decoded, one after the other (`FieldsBuffer`). */
+const orderFields: FieldsBuffer<OrderModel> = {
+  id: undefined,
+  user: undefined,
+  minAmount: undefined,
+  maxAmount: undefined,
+  mapLat: undefined,
+  mapLon: undefined,
+  address: undefined,
+  status: undefined,
+  paid: undefined,
+  received: undefined,
+  description: undefined,
+  products: undefined,
+  scheduling: undefined,
+};
+primeFields(OrderModel, orderFields);
 
 /** A null element of the products list is an empty product in its place. */
 function emptyProduct(): ProductModel {

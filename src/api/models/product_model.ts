@@ -1,5 +1,5 @@
-import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
-import { decodeRecord } from '../../core/json/json_fields';
+import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord, primeFields } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
 
 /** One kind of goods to collect in an order. */
@@ -30,14 +30,26 @@ export class ProductModel {
   }
 
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): ProductModel {
-    return new ProductModel({
-      id: read.optionalInteger(object.id, 'id'),
-      name: read.optionalSharedText(object.name, 'name'),
-      description: read.optionalSharedText(object.description, 'description'),
-      logo: read.optionalSharedText(object.logo, 'logo'),
-      minPrice: read.optionalFloat(object.minPrice, 'minPrice'),
-      maxPrice: read.optionalFloat(object.maxPrice, 'maxPrice'),
-      weight: read.optionalFloat(object.weight, 'weight'),
-    });
+    const fields = productFields;
+    fields.id = read.optionalInteger(object.id, 'id');
+    fields.name = read.optionalSharedText(object.name, 'name');
+    fields.description = read.optionalSharedText(object.description, 'description');
+    fields.logo = read.optionalSharedText(object.logo, 'logo');
+    fields.minPrice = read.optionalFloat(object.minPrice, 'minPrice');
+    fields.maxPrice = read.optionalFloat(object.maxPrice, 'maxPrice');
+    fields.weight = read.optionalFloat(object.weight, 'weight');
+    return new ProductModel(fields);
   }
 }
+
+/** The fields of each ProductModel decoded, one after the other (`FieldsBuffer`). */
+const productFields: FieldsBuffer<ProductModel> = {
+  id: undefined,
+  name: undefined,
+  description: undefined,
+  logo: undefined,
+  minPrice: undefined,
+  maxPrice: undefined,
+  weight: undefined,
+};
+primeFields(ProductModel, productFields);

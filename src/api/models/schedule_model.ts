@@ -1,5 +1,5 @@
-import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
-import { decodeRecord } from '../../core/json/json_fields';
+import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord, primeFields } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
 import type { JsonWritable } from '../../core/json/json_writer';
 
@@ -25,12 +25,12 @@ export class ScheduleModel {
   }
 
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): ScheduleModel {
-    return new ScheduleModel({
-      day: read.optionalInteger(object.day, 'day'),
-      fromHour: read.optionalSharedText(object.fromHour, 'fromHour'),
-      toHour: read.optionalSharedText(object.toHour, 'toHour'),
-      description: read.optionalSharedText(object.description, 'description'),
-    });
+    const fields = scheduleFields;
+    fields.day = read.optionalInteger(object.day, 'day');
+    fields.fromHour = read.optionalSharedText(object.fromHour, 'fromHour');
+    fields.toHour = read.optionalSharedText(object.toHour, 'toHour');
+    fields.description = read.optionalSharedText(object.description, 'description');
+    return new ScheduleModel(fields);
   }
 
   toJson(): JsonWritable {
@@ -42,3 +42,12 @@ export class ScheduleModel {
     };
   }
 }
+
+/** The fields of each ScheduleModel decoded, one after the other (`FieldsBuffer`). */
+const scheduleFields: FieldsBuffer<ScheduleModel> = {
+  day: undefined,
+  fromHour: undefined,
+  toHour: undefined,
+  description: undefined,
+};
+primeFields(ScheduleModel, scheduleFields);

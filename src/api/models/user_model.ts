@@ -1,5 +1,5 @@
-import type { FieldReaders, Fields, JsonMembers } from '../../core/json/json_fields';
-import { decodeRecord } from '../../core/json/json_fields';
+import type { FieldReaders, Fields, FieldsBuffer, JsonMembers } from '../../core/json/json_fields';
+import { decodeRecord, primeFields } from '../../core/json/json_fields';
 import type { JsonValue } from '../../core/json/json_value';
 import type { JsonWritable } from '../../core/json/json_writer';
 import { DefaultPoint } from './default_point';
@@ -57,26 +57,26 @@ export class UserModel {
   }
 
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): UserModel {
-    return new UserModel({
-      id: read.optionalInteger(object.id, 'id'),
-      userName: read.optionalText(object.userName, 'userName'),
-      password: read.optionalText(object.password, 'password'),
-      fName: read.optionalText(object.fName, 'fName'),
-      lName: read.optionalText(object.lName, 'lName'),
-      tel: read.optionalText(object.tel, 'tel'),
-      mobile: read.optionalText(object.mobile, 'mobile'),
-      address: read.optionalText(object.address, 'address'),
-      picture: read.optionalText(object.picture, 'picture'),
-      fcmToken: read.optionalText(object.fcmToken, 'fcmToken'),
-      createdOn: read.optionalSharedText(object.createdOn, 'createdOn'),
-      building: read.optionalText(object.building, 'building'),
-      presenter: read.optionalText(object.presenter, 'presenter'),
-      isReady: read.optionalFlag(object.isReady, 'isReady'),
-      notifSound: read.optionalFlag(object.notifSound, 'notifSound'),
-      // A missing or null point reads as one with neither coordinate; any other non-object fails.
-      defaultPoint:
-        read.optionalObject(object.defaultPoint, 'defaultPoint', decodePoint) ?? new DefaultPoint(),
-    });
+    const fields = userFields;
+    fields.id = read.optionalInteger(object.id, 'id');
+    fields.userName = read.optionalText(object.userName, 'userName');
+    fields.password = read.optionalText(object.password, 'password');
+    fields.fName = read.optionalText(object.fName, 'fName');
+    fields.lName = read.optionalText(object.lName, 'lName');
+    fields.tel = read.optionalText(object.tel, 'tel');
+    fields.mobile = read.optionalText(object.mobile, 'mobile');
+    fields.address = read.optionalText(object.address, 'address');
+    fields.picture = read.optionalText(object.picture, 'picture');
+    fields.fcmToken = read.optionalText(object.fcmToken, 'fcmToken');
+    fields.createdOn = read.optionalSharedText(object.createdOn, 'createdOn');
+    fields.building = read.optionalText(object.building, 'building');
+    fields.presenter = read.optionalText(object.presenter, 'presenter');
+    fields.isReady = read.optionalFlag(object.isReady, 'isReady');
+    fields.notifSound = read.optionalFlag(object.notifSound, 'notifSound');
+    // A missing or null point reads as one with neither coordinate; any other non-object fails.
+    fields.defaultPoint =
+      read.optionalObject(object.defaultPoint, 'defaultPoint', decodePoint) ?? new DefaultPoint();
+    return new UserModel(fields);
   }
 
   /** Whether two records say the same in every field, so that either may stand for the other. */
@@ -131,3 +131,24 @@ export class UserModel {
     };
   }
 }
+
+/** The fields of each UserModel decoded, one after the other (`FieldsBuffer`). */
+const userFields: FieldsBuffer<UserModel> = {
+  id: undefined,
+  userName: undefined,
+  password: undefined,
+  fName: undefined,
+  lName: undefined,
+  tel: undefined,
+  mobile: undefined,
+  address: undefined,
+  picture: undefined,
+  fcmToken: undefined,
+  createdOn: undefined,
+  building: undefined,
+  presenter: undefined,
+  isReady: undefined,
+  notifSound: undefined,
+  defaultPoint: undefined,
+};
+primeFields(UserModel, userFields);

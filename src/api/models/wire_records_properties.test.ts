@@ -354,3 +354,51 @@ describe('the two markers', () => {
     );
   });
 });
+
+describe('the records of every reading', () => {
+  /** Every record's own fields in order, nested, beside its class: what engines shape objects by. */
+  const layout = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(layout);
+    if (typeof value !== 'object' || value === null) return typeof value;
+    return [value.constructor.name, Object.entries(value).map(([key, field]) => [key, layout(field)])];
+  };
+  /** The fields in the order the class's own constructor gives them. */
+  const constructorOrder = (value: unknown): void => {
+    if (Array.isArray(value)) return value.forEach(constructorOrder);
+    if (typeof value !== 'object' || value === null) return;
+    const made: unknown = new (value.constructor as new (fields: object) => object)({});
+    expect(Object.keys(value)).toStrictEqual(Object.keys(made as object));
+    Object.values(value).forEach(constructorOrder);
+  };
+
+  it('have their fields in the order of the constructor, whichever way the text was read', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...answers).chain(([decoder, valid]) => valid.map((json) => ({ decoder, json }))),
+        ({ decoder, json }) => {
+          const text = writeJson(json);
+          const read = decoder.fromJson(readJson(text));
+          constructorOrder(read);
+          for (const record of [
+            decodeByNames(text, decoder.decode),
+            decodeMarkedText(text, decoder.decode, markIntegralFloats),
+            decodeMarkedText(text, decoder.decode, markIntegralFloatsByPattern),
+          ])
+            expect(layout(record)).toStrictEqual(layout(read));
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('keep nothing of the record decoded before', () => {
+    // Each kind of record is filled in one buffer of fields: a member missing from the second
+    // order must not bring the first one's value along.
+    const full = order(
+      '"user":{"id":3,"fName":"علی","defaultPoint":{"lat":36.5}},"paid":1.0,"products":[{"id":4,"name":"آهن","weight":2.5}],"scheduling":{"day":2}',
+    ).replace('}]}', '},{}]}');
+    const [first, second] = decodeByNames(full, OrderListResponse.decode).msgData;
+    expect(first?.user?.fName).toBe('علی');
+    expect(second).toStrictEqual(OrderModel.fromJson(readJson('{}')));
+  });
+});

@@ -70,6 +70,29 @@ export interface FieldReaders<V> {
 /** The data fields of a record class, each optional: what its constructor takes. */
 export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 
+/**
+ * The fields of a record being decoded, filled in one by one and then handed to its constructor.
+ * A decoder of a record that answers repeat by the thousand (an order and what it holds) keeps
+ * one for every record of its kind rather than a new object literal each: in a page that decodes
+ * a long answer once, before anything is compiled, most of the decoding's time goes to collecting
+ * what it allocated, and those literals were about a third of what it allocated. One serves a kind because such a
+ * record never holds another of its own kind, and its decoder fills every field before making
+ * the record, so nothing of the record before is left in the next.
+ */
+export type FieldsBuffer<T> = { -readonly [K in keyof Fields<T>]: Fields<T>[K] };
+
+/**
+ * Makes the first record of a kind from its buffer while every field of both is still
+ * undefined, as an object literal (not built up from `{}`) holding each field undefined. V8 keeps
+ * a field that has only ever held numbers as a box of its own, and copies each number into it as
+ * it is stored and out of it as it is read; a field that held something else first takes the
+ * parser's numbers as they are. Without this, the first order's coordinates would make every
+ * order copy its numbers, about a sixth of what decoding a list allocates.
+ */
+export function primeFields<F>(record: new (fields: F) => unknown, buffer: F): void {
+  new record(buffer);
+}
+
 // Module-level copies, and readers handed to the decoders rather than imported by them: some
 // bundlers (esbuild, as tsx runs it) compile every use of an import into a getter call, which
 // on the hot path of decoding is a good part of its time.
@@ -125,9 +148,20 @@ function unshared<T>(record: T): T {
   return record;
 }
 
-/** The readers that tell the numbers of one reading apart, and how it keeps repeated texts and records. */
+/**
+ * The readers that tell the numbers of one reading apart, how it keeps repeated texts and
+ * records, and whether its arrays are its own.
+ */
 export type NumberReaders = Pick<FieldReaders<unknown>, 'optionalInteger' | 'integer' | 'optionalFloat'> &
-  Partial<Pick<FieldReaders<unknown>, 'optionalSharedText' | 'sharedRecord'>>;
+  Partial<Pick<FieldReaders<unknown>, 'optionalSharedText' | 'sharedRecord'>> & {
+    /**
+     * The reading's arrays were made for this decoding alone and are dropped after it (the native
+     * parser's, of a text): a list of records may take the place of its array's elements instead
+     * of filling an array of its own. A page that decodes a long answer once spends most of the
+     * decoding's time collecting what it allocated, and a list of 2,000 orders has 2,001 arrays.
+     */
+    ownArrays?: boolean;
+  };
 
 /**
  * The field readers of one reading: what its objects are, and how its numbers are told apart.
@@ -137,6 +171,8 @@ export function fieldReaders<V>(
   isObject: (value: unknown) => value is JsonMembers<V>,
   numbers: NumberReaders,
 ): FieldReaders<V> {
+  const ownArrays = numbers.ownArrays === true;
+
   function object<T>(value: unknown, key: string, decode: RecordDecoder<T>): T {
     if (!isObject(value)) throw mismatch(key, 'object', value);
     try {
@@ -161,13 +197,16 @@ export function fieldReaders<V>(
 
   function list<T>(value: unknown, key: string, decode: RecordDecoder<T>, nullElement?: () => T): T[] {
     if (!Array.isArray(value)) throw mismatch(key, 'array', value);
-    const items: T[] = [];
+    const elements: unknown[] = value;
+    // The records replace the elements as they are made; a fault leaves a half-made array, which
+    // is dropped with the rest of the reading.
+    const items = ownArrays ? (elements as T[]) : ([] as T[]);
     let i = 0;
     try {
-      for (; i < value.length; i++) {
-        const item: unknown = value[i];
-        if (isObject(item)) items.push(decode(item, readers));
-        else if (item === null && nullElement !== undefined) items.push(nullElement());
+      for (; i < elements.length; i++) {
+        const item = elements[i];
+        if (isObject(item)) items[i] = decode(item, readers);
+        else if (item === null && nullElement !== undefined) items[i] = nullElement();
         else throw mismatch('', 'object', item);
       }
     } catch (error) {

@@ -80,4 +80,5 @@ export const markedReaders: FieldReaders<MarkedValue> = fieldReaders(isMarkedObj
   optionalInteger,
   integer,
   optionalFloat,
+  ownArrays: true,
 });

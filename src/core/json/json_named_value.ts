@@ -33,8 +33,6 @@ const asFloat = 2;
  */
 let kinds: { [name: string]: number } = Object.create(null) as { [name: string]: number };
 
-const maxSafe = Number.MAX_SAFE_INTEGER;
-
 function note(key: string, kind: number): void {
   kinds[key] = (kinds[key] ?? 0) | kind;
 }
@@ -43,33 +41,39 @@ function isNamedObject(value: unknown): value is JsonMembers<NamedValue> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// The engine's own tests of numbers rather than arithmetic: code that has not been compiled yet
+// makes an object for every number that is not a small integer, such as `value % 1` of 36.2641,
+// and a page decodes a long answer before its decoder is compiled.
+const isSafeInteger = Number.isSafeInteger;
+const isInteger = Number.isInteger;
+
 function optionalInteger(value: unknown, key: string): number | undefined {
   // Past the safe range the plain reading has the exact digits; -0 is 0.
-  if (typeof value === 'number' && value % 1 === 0 && value <= maxSafe && value >= -maxSafe) {
+  if (isSafeInteger(value)) {
     if (kinds[key] !== asInteger) note(key, asInteger);
-    return value || 0;
+    return (value as number) || 0;
   }
   if (value == null) return undefined;
   throw mismatch(key, 'integer', value);
 }
 
 function integer(value: unknown, key: string): number {
-  if (typeof value === 'number' && value % 1 === 0 && value <= maxSafe && value >= -maxSafe) {
+  if (isSafeInteger(value)) {
     if (kinds[key] !== asInteger) note(key, asInteger);
-    return value || 0;
+    return (value as number) || 0;
   }
   throw mismatch(key, 'integer', value);
 }
 
 function optionalFloat(value: unknown, key: string): number | undefined {
   if (typeof value === 'number') {
-    // A number with a fraction can only come from a float literal; an integral one is checked.
-    if (value % 1 !== 0) {
-      if (value - value === 0) return value;
-    } else if (value - value === 0) {
+    // An integral number is checked; one with a fraction can only come from a float literal.
+    // Infinity, which a record refuses, is neither.
+    if (isInteger(value)) {
       if (kinds[key] !== asFloat) note(key, asFloat);
       return value;
     }
+    if (value - value === 0) return value;
   } else if (value == null) {
     return undefined;
   }
@@ -83,8 +87,12 @@ function optionalFloat(value: unknown, key: string): number | undefined {
  */
 let texts = new Map<string, string>();
 
+/** V8's parser makes one string of each text of up to this many characters itself. */
+const sharedByParser = 10;
+
 function optionalSharedText(value: unknown, key: string): string | undefined {
   if (typeof value === 'string') {
+    if (value.length <= sharedByParser) return value;
     const known = texts.get(value);
     if (known !== undefined) return known;
     texts.set(value, value);
@@ -126,6 +134,7 @@ export const namedReaders: FieldReaders<NamedValue> = fieldReaders(isNamedObject
   optionalFloat,
   optionalSharedText,
   sharedRecord,
+  ownArrays: true,
 });
 
 /** Thrown where the names cannot tell the kinds: the plain reading decides. */
