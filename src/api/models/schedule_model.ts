@@ -27,10 +27,22 @@ export class ScheduleModel {
   static decode<V>(object: JsonMembers<V>, read: FieldReaders<V>): ScheduleModel {
     const fields = scheduleFields;
     fields.day = read.optionalInteger(object.day, 'day');
-    fields.fromHour = read.optionalSharedText(object.fromHour, 'fromHour');
-    fields.toHour = read.optionalSharedText(object.toHour, 'toHour');
-    fields.description = read.optionalSharedText(object.description, 'description');
-    return new ScheduleModel(fields);
+    fields.fromHour = read.optionalText(object.fromHour, 'fromHour');
+    fields.toHour = read.optionalText(object.toHour, 'toHour');
+    fields.description = read.optionalText(object.description, 'description');
+    // The service offers a few visit times, each sent whole in every order that has it: one
+    // record of each for the answer, told apart by its words.
+    return read.sharedRecord(new ScheduleModel(fields), fields.description, sameSchedule);
+  }
+
+  /** Whether two records say the same in every field, so that either may stand for the other. */
+  static same(this: void, a: ScheduleModel, b: ScheduleModel): boolean {
+    return (
+      Object.is(a.day, b.day) &&
+      a.fromHour === b.fromHour &&
+      a.toHour === b.toHour &&
+      a.description === b.description
+    );
   }
 
   toJson(): JsonWritable {
@@ -42,6 +54,8 @@ export class ScheduleModel {
     };
   }
 }
+
+const sameSchedule = ScheduleModel.same;
 
 /** The fields of each ScheduleModel decoded, one after the other (`FieldsBuffer`). */
 const scheduleFields: FieldsBuffer<ScheduleModel> = {

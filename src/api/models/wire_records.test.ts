@@ -535,6 +535,38 @@ describe('a customer in several orders of one answer', () => {
   });
 });
 
+describe('a visit time in several orders of one answer', () => {
+  const visits = (second: Members) =>
+    decodeJsonText(
+      answer({
+        msgData: [orderJson({ id: 1 }), orderJson({ id: 2, scheduling: second }), orderJson({ id: 3 })],
+      }),
+      OrderListResponse.decode,
+    ).msgData.map((each) => each.scheduling);
+
+  it('is one record where every order sends the same', () => {
+    const [first, second, third] = visits(scheduleJson);
+    expect(first).toStrictEqual(schedule);
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+  });
+
+  it.each<[string, Members]>([
+    ['the day', { ...scheduleJson, day: 3 }],
+    ['the start', { ...scheduleJson, fromHour: '09:00' }],
+    ['the end', { ...scheduleJson, toHour: '13:00' }],
+    ['the words', { ...scheduleJson, description: 'عصر دوشنبه' }],
+    ['a member left out', { ...scheduleJson, toHour: undefined }],
+    ['no words', { ...scheduleJson, description: null }],
+  ])('keeps an order whose visit time differs in %s apart', (_, difference) => {
+    const [first, second, third] = visits(difference);
+    expect(second).not.toBe(first);
+    expect(second).toStrictEqual(ScheduleModel.fromJson(readJson(writeJson(difference))));
+    expect(first).toStrictEqual(schedule);
+    expect(third).toBe(first);
+  });
+});
+
 describe('writing records', () => {
   it('writes a driver record with all sixteen members in order, and never the password', () => {
     expect(

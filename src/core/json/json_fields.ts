@@ -44,10 +44,11 @@ export interface FieldReaders<V> {
   /**
    * `record`, or a record that this reading gave before under the same `id` and says the same
    * (`same`, which also names the kind of record), for a record that the records of one answer
-   * repeat (a customer in each of their orders): a reading may keep one copy of it for the whole
-   * answer. Shared records must not be changed.
+   * repeat (a customer in each of their orders, a product, a visit time): a reading may keep one
+   * copy of it for the whole answer. The id is whatever tells such records apart, a number or a
+   * text. Shared records must not be changed.
    */
-  sharedRecord<T>(record: T, id: number | undefined, same: (kept: T, record: T) => boolean): T;
+  sharedRecord<T>(record: T, id: number | string | undefined, same: (kept: T, record: T) => boolean): T;
   optionalFlag(value: V | undefined, key: string): boolean | undefined;
   /** A nested record: a JSON object, not null, decoded by `decode`. */
   object<T>(value: V | undefined, key: string, decode: RecordDecoder<T>): T;

@@ -87,12 +87,8 @@ function optionalFloat(value: unknown, key: string): number | undefined {
  */
 let texts = new Map<string, string>();
 
-/** V8's parser makes one string of each text of up to this many characters itself. */
-const sharedByParser = 10;
-
 function optionalSharedText(value: unknown, key: string): string | undefined {
   if (typeof value === 'string') {
-    if (value.length <= sharedByParser) return value;
     const known = texts.get(value);
     if (known !== undefined) return known;
     texts.set(value, value);
@@ -106,11 +102,15 @@ function optionalSharedText(value: unknown, key: string): string | undefined {
  * One copy of each repeated record of an answer, by its kind (the `same` it is compared with) and
  * its id. Keyed by the id, a list whose records all differ costs one lookup a record, not one a text.
  */
-let records = new Map<unknown, Map<number, unknown>>();
+let records = new Map<unknown, Map<number | string, unknown>>();
 
-function sharedRecord<T>(record: T, id: number | undefined, same: (kept: T, record: T) => boolean): T {
+function sharedRecord<T>(
+  record: T,
+  id: number | string | undefined,
+  same: (kept: T, record: T) => boolean,
+): T {
   if (id === undefined) return record;
-  let byId = records.get(same) as Map<number, T> | undefined;
+  let byId = records.get(same) as Map<number | string, T> | undefined;
   if (byId === undefined) {
     byId = new Map();
     records.set(same, byId);
