@@ -55,7 +55,7 @@ interface MarkerCanvasInternals extends RendererInternals {
   _tapSize: number;
   _describedGeneration: number;
   /** The markers of the fallback's items, in their order. */
-  _described: MapMarker[];
+  _described: readonly MapMarker[];
   _markerPress: ((key: string) => void) | undefined;
   _mapPress: (() => void) | undefined;
   _draw(): void;
@@ -157,7 +157,8 @@ export const MarkerCanvas = Renderer.extend({
       items.appendChild(item);
       described.push(marker);
     }
-    this._described = described;
+    // Mostly every marker has its button: then the markers' own array serves, not a copy of it.
+    this._described = described.length === this._markers.length ? this._markers : described;
     this._container.replaceChildren(items);
   },
 

@@ -174,17 +174,25 @@ export class DashboardViewModel extends BaseViewModel {
     const { inquiryOrders: inquiry, waitingOrders: waiting } = this;
     const last = this.allMarkers;
     if (last?.inquiry === inquiry && last.waiting === waiting) return last.markers;
-    const markers = this.withoutRepeats([
-      ...this.listMarkers(inquiry, false),
-      ...this.listMarkers(waiting, true),
-    ]);
+    const inquiryMarkers = this.listMarkers(inquiry, false);
+    const waitingMarkers = this.listMarkers(waiting, true);
+    // A list's own markers stand for all of them while the other list is empty, and an array that
+    // lost no repeat is kept as it is: the map and the page's last drawing hold the arrays they
+    // were given, thousands of entries each.
+    const markers = this.withoutRepeats(
+      waitingMarkers.length === 0
+        ? inquiryMarkers
+        : inquiryMarkers.length === 0
+          ? waitingMarkers
+          : inquiryMarkers.concat(waitingMarkers),
+    );
     this.allMarkers = { inquiry, waiting, markers };
     return markers;
   }
 
   private withoutRepeats(markers: OrderMarker[]): OrderMarker[] {
     const seen = new Set<number>();
-    return markers.filter(({ order: { id } }) => {
+    const kept = markers.filter(({ order: { id } }) => {
       // Orders without an id cannot be told apart: each keeps its marker.
       if (id === undefined || !seen.has(id)) {
         if (id !== undefined) seen.add(id);
@@ -196,17 +204,20 @@ export class DashboardViewModel extends BaseViewModel {
       }
       return false;
     });
+    return kept.length === markers.length ? markers : kept;
   }
 
   /** Made once per list: each answer replaces its list whole, and the other list's answer redraws the map too. */
   private listMarkers(orders: OrderModel[], waiting: boolean): OrderMarker[] {
     let markers = this.markersOfList.get(orders);
     if (!markers) {
-      markers = [];
+      const made: OrderMarker[] = [];
       for (const order of orders) {
         const marker = this.getMarker(order, waiting);
-        if (marker) markers.push(marker);
+        if (marker) made.push(marker);
       }
+      // Kept as long as its list: a copy at its length, not the room that pushing left in it.
+      markers = made.slice();
       this.markersOfList.set(orders, markers);
     }
     return markers;
