@@ -32,6 +32,18 @@ describe('the side drawer', () => {
     expect(screen.queryByTestId('drawer-open')).toBeNull();
   });
 
+  it('without a swipe, makes its overlay and panel only at the first opening, then keeps them', async () => {
+    const { rerender } = await render(drawer({ swipeEnabled: false }).element);
+    expect(screen.queryByLabelText('بستن منو', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('page')).toBeTruthy();
+    await rerender(drawer({ swipeEnabled: false, open: true }).element);
+    expect(screen.getByTestId('drawer-open')).toHaveTextContent('entries');
+    expect(screen.getByLabelText('بستن منو')).toBeTruthy();
+    await rerender(drawer({ swipeEnabled: false, open: false }).element);
+    expect(screen.queryByTestId('drawer-open')).toBeNull();
+    expect(screen.getByLabelText('بستن منو', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   // Android's back is its owner's: the dashboard's tests press it.
   it('closes through its overlay while open', async () => {
     const onClose = jest.fn();

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type HostInstance,
@@ -68,8 +68,70 @@ export function SideDrawer({
   children,
 }: SideDrawerProps) {
   const [containerWidth, setContainerWidth] = useState(0);
-  const width = Math.max(Math.min(DEFAULT_WIDTH, containerWidth - UNCOVERED), 0);
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const page = useRef<HostInstance>(null);
+  // Without a swipe to follow, the panel, its overlay and their animation are made at the first
+  // opening: a page that never opens its drawer draws none of it, nor runs Animated's code.
+  const [startedOpen] = useState(open);
+  const [made, setMade] = useState(open || swipeEnabled);
+  if (open && !made) setMade(true);
+
+  return (
+    <View
+      style={styles.container}
+      onLayout={(event: LayoutChangeEvent) => setContainerWidth(event.nativeEvent.layout.width)}
+    >
+      <View
+        ref={page}
+        style={styles.content}
+        aria-hidden={open}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {made ? (
+        <DrawerPanel
+          open={open}
+          startedOpen={startedOpen}
+          onOpen={onOpen}
+          onClose={onClose}
+          renderDrawerContent={renderDrawerContent}
+          direction={direction}
+          drawerPosition={drawerPosition}
+          drawerStyle={drawerStyle}
+          overlayStyle={overlayStyle}
+          overlayAccessibilityLabel={overlayAccessibilityLabel}
+          swipeEnabled={swipeEnabled}
+          width={Math.max(Math.min(DEFAULT_WIDTH, containerWidth - UNCOVERED), 0)}
+          page={page}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The swipe's edge, the overlay and the sliding panel, above the page. */
+function DrawerPanel({
+  open,
+  startedOpen,
+  onOpen,
+  onClose,
+  renderDrawerContent,
+  direction,
+  drawerPosition,
+  drawerStyle,
+  overlayStyle,
+  overlayAccessibilityLabel,
+  swipeEnabled,
+  width,
+  page,
+}: Required<Omit<SideDrawerProps, 'children' | 'drawerStyle' | 'overlayStyle'>> &
+  Pick<SideDrawerProps, 'drawerStyle' | 'overlayStyle'> & {
+    /** Open from the drawer's first drawing: shown open at once rather than sliding in. */
+    startedOpen: boolean;
+    width: number;
+    page: RefObject<HostInstance | null>;
+  }) {
+  const [progress] = useState(() => new Animated.Value(startedOpen ? 1 : 0));
   // The content stays drawn while the panel slides out, and goes once it is out of sight.
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
@@ -93,21 +155,10 @@ export function SideDrawer({
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
 
   const swipe = useSwipe({ open, onOpen, onClose, width, fromLeft, progress, enabled: swipeEnabled });
-  const { page, panel } = useFocusWhileOpen(open);
+  const panel = useFocusWhileOpen(open, page);
 
   return (
-    <View
-      style={styles.container}
-      onLayout={(event: LayoutChangeEvent) => setContainerWidth(event.nativeEvent.layout.width)}
-    >
-      <View
-        ref={page}
-        style={styles.content}
-        aria-hidden={open}
-        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-      >
-        {children}
-      </View>
+    <>
       {swipeEnabled && !open ? (
         <View style={[styles.edge, atStart ? { start: 0 } : { end: 0 }]} {...swipe.panHandlers} />
       ) : null}
@@ -139,13 +190,12 @@ export function SideDrawer({
       >
         {shown ? renderDrawerContent() : null}
       </Animated.View>
-    </View>
+    </>
   );
 }
 
 /** Takes the focus into the open panel and keeps it from the page; gives it back on closing. */
-function useFocusWhileOpen(open: boolean) {
-  const page = useRef<HostInstance>(null);
+function useFocusWhileOpen(open: boolean, page: RefObject<HostInstance | null>) {
   const panel = useRef<HostInstance>(null);
   useEffect(() => {
     if (!open) return undefined;
@@ -159,8 +209,8 @@ function useFocusWhileOpen(open: boolean) {
       setInert(content, false);
       giveFocusBack(box);
     };
-  }, [open]);
-  return { page, panel };
+  }, [open, page]);
+  return panel;
 }
 
 /** A horizontal swipe that follows the finger and then settles open or closed. */
