@@ -137,10 +137,13 @@ function settle(): void {
   const present = new Set(ids);
   const gone = [...openPages.values()].filter((entry) => !present.has(entry.pageId));
   for (const entry of gone) openPages.delete(entry.pageId);
-  for (const entry of gone) {
-    entry.closed(entry.result);
-    for (const listener of closeListeners) listener(entry.pageId, entry.kind);
-  }
+  for (const entry of gone) announceLeft(entry);
+}
+
+/** Hands a page's result to whoever opened it, and tells the listeners it has left. */
+function announceLeft(entry: OpenPage): void {
+  entry.closed(entry.result);
+  for (const listener of closeListeners) listener(entry.pageId, entry.kind);
 }
 
 /** Runs a navigation now, or once the navigator is ready if it is not yet. */
@@ -194,8 +197,7 @@ function replaceHosted(page: Page, entry: OpenPage): boolean {
   firstPageId = entry.pageId;
   if (left) {
     openPages.delete(left.pageId);
-    left.closed(left.result);
-    for (const listener of closeListeners) listener(left.pageId, left.kind);
+    announceLeft(left);
   }
   if (hostedRoutes.has(page.routeName)) for (const listener of hostListeners) listener();
   else needNavigator();
