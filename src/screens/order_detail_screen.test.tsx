@@ -299,6 +299,8 @@ describe('the actions, against the service', () => {
     expect(screen.getByTestId('paid-amount-counter')).toHaveTextContent('5/7');
     await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
     await waitFor(() => expect(closed).toHaveBeenCalled());
+    // The overlay the answer closed fades out before the test reads the service.
+    await idle();
     expect(AppNavigator.topRouteName()).toBe('DashboardScreen');
     const settled = answerIn(await env.users.orderGet(order.id!)).msgData;
     expect([settled.status, settled.paid]).toEqual([6, 12500]);
@@ -311,6 +313,8 @@ describe('the actions, against the service', () => {
     await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), '900'));
     await settle(() => fireEvent(screen.getByTestId('paid-amount-field'), 'submitEditing'));
     await waitFor(() => expect(closed).toHaveBeenCalled());
+    // The overlay the answer closed fades out before the test reads the service.
+    await idle();
     const settled = answerIn(await env.users.orderGet(order.id!)).msgData;
     expect([settled.status, settled.paid]).toEqual([6, 900]);
   });
@@ -458,6 +462,8 @@ describe('the paid amount', () => {
     else expect(snackBarState.current?.text).not.toBe(tooLong);
     await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
     await waitFor(() => expect(closed).toHaveBeenCalled());
+    // The overlay the answer closed fades out before the test reads the service.
+    await idle();
     const settled = answerIn(await env.users.orderGet(order.id!)).msgData;
     expect([settled.status, settled.paid]).toEqual([6, paid]);
   });
