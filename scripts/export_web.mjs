@@ -15,6 +15,11 @@ const appFont = /(^|\/)Vazirmatn-(Regular|Bold)\.[0-9a-f]+\.woff2$/;
  * Has the page fetch the app's fonts together with its script. A browser asks for a font only
  * when it lays out text in it, which here is after the script has run and drawn the first page:
  * fetched that late, the first pages' text waits for it or shows in another font.
+ *
+ * The links come after the script tags. Listed first, in the head, the fonts are asked for first
+ * and at a higher priority than the deferred scripts, and Chromium holds the scripts' requests
+ * back until the fonts' answers are in: the script, which the first page needs before anything
+ * else, arrived some 20-40 ms later on loopback.
  */
 async function preloadFonts(outputDir) {
   const files = await readdir(join(outputDir, 'assets'), { recursive: true });
@@ -29,8 +34,10 @@ async function preloadFonts(outputDir) {
   const links = fonts
     .map((file) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`)
     .join('\n');
-  // Ahead of the page's other links, so that the fonts are asked for first.
-  await writeFile(htmlFile, html.replace('</title>', `</title>\n${links}`));
+  const lastScript = html.lastIndexOf('</script>');
+  if (lastScript < 0) throw new Error('the page of the web export has no script tag');
+  const at = lastScript + '</script>'.length;
+  await writeFile(htmlFile, `${html.slice(0, at)}\n${links}${html.slice(at)}`);
 }
 
 export async function exportWeb({ apiUrl, outputDir, tileUrl, demoPushUrl }) {

@@ -1,8 +1,10 @@
 import {
   CommonActions,
-  createNavigationContainerRef,
   StackActions,
+  type NavigationAction,
+  type NavigationContainerRef,
   type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
@@ -50,8 +52,39 @@ export type RootParamList = { [Name in RouteName]: PageParams };
 /** How a page came onto the stack, which decides how long what is tied to it lives. */
 export type PageKind = 'first' | 'pushed' | 'dialog';
 
-/** The app's one navigation container ref. */
-export const navigationRef = createNavigationContainerRef<RootParamList>();
+/**
+ * The app's one navigation container ref: the container sets `current` as it mounts, and the
+ * calls reach the container through it. It is the app's own rather than the navigation package's,
+ * whose index evaluates some sixty modules of the package: made at start-up, it had them all run
+ * before the first page, though the navigator is made only after sign-in.
+ */
+class ContainerRef {
+  current: NavigationContainerRef<RootParamList> | null = null;
+
+  isReady(): boolean {
+    return this.current?.isReady() ?? false;
+  }
+
+  /** The whole state; ready, the container always has one. */
+  getRootState(): NavigationState {
+    return this.mounted().getRootState() as NavigationState;
+  }
+
+  dispatch(action: NavigationAction | ((state: NavigationState) => NavigationAction)): void {
+    this.mounted().dispatch(action);
+  }
+
+  resetRoot(state?: PartialState<NavigationState> | NavigationState): void {
+    this.mounted().resetRoot(state);
+  }
+
+  private mounted(): NavigationContainerRef<RootParamList> {
+    if (this.current === null) throw new Error('The navigation container is not mounted');
+    return this.current;
+  }
+}
+
+export const navigationRef = new ContainerRef();
 
 interface OpenPage {
   readonly pageId: number;

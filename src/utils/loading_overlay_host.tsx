@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { FadingCircle } from '../components/fading_circle';
@@ -26,16 +26,20 @@ export function LoadingOverlayHost({ children }: { children: ReactNode }) {
 
 const Overlay = observer(function Overlay() {
   const visible = LoadingOverlay.visible;
+  // Until it is first shown there is nothing to fade: the animation, and the code that drives
+  // it, are made then rather than with the first page, which runs none of them.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  return shown ? <FadingOverlay visible={visible} /> : null;
+});
+
+function FadingOverlay({ visible }: { visible: boolean }) {
   const opacity = useMemo(() => new Animated.Value(0), []);
   const [mounted, setMounted] = useState(visible);
   // Shown in the same drawing that shows it, not in an effect after it.
   if (visible && !mounted) setMounted(true);
-  // Hidden since it was made, it has nothing to fade out: no animation runs while the app starts.
-  const everShown = useRef(visible);
 
   useEffect(() => {
-    if (!visible && !everShown.current) return undefined;
-    everShown.current = true;
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: fadeMs,
@@ -55,7 +59,7 @@ const Overlay = observer(function Overlay() {
       </Animated.View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
