@@ -214,20 +214,43 @@ async function orderList(apiUrl, token, type) {
  * `{ text }`, an element with that text has a box on the screen, or `{ markers }`, that many
  * markers are painted (the app's canvas says so; Leaflet's pictures are loaded). The start is the
  * navigation's, or with `after`, the end of the last answer whose address contains `after`.
+ *
+ * A text is looked for where the page adds or changes text, not by a search of the whole page on
+ * every frame: with 10,000 orders the dashboard holds a screen reader's button for each marker,
+ * and such a search cost several milliseconds a frame on that side only, on the thread that is
+ * decoding and drawing what is measured.
  */
 function probe({ text, markers, after }) {
   performance.setResourceTimingBufferSize(100_000);
+  const candidates = [];
+  if (text !== undefined) {
+    // An element whose own text is `text`, as `//body//*[text()=…]` finds it.
+    const consider = (node) => {
+      if (node.nodeType === Node.TEXT_NODE) {
+        if (node.data === text && node.parentElement) candidates.push(node.parentElement);
+        return;
+      }
+      if (node.nodeType !== Node.ELEMENT_NODE && node.nodeType !== Node.DOCUMENT_NODE) return;
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let found = walker.nextNode(); found; found = walker.nextNode()) consider(found);
+    };
+    consider(document);
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'characterData') consider(change.target);
+        else for (const added of change.addedNodes) consider(added);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }
   const holds = () => {
-    if (text !== undefined) {
-      const found = document.evaluate(
-        `//body//*[text()=${JSON.stringify(text)}]`,
-        document,
-        null,
-        XPathResult.FIRST_ORDERED_NODE_TYPE,
-        null,
-      ).singleNodeValue;
-      return found instanceof Element && found.getBoundingClientRect().height > 0;
-    }
+    if (text !== undefined)
+      return candidates.some(
+        (element) =>
+          element.isConnected &&
+          element !== document.body &&
+          document.body?.contains(element) &&
+          element.getBoundingClientRect().height > 0,
+      );
     const canvas = document.querySelector('canvas.order-map-markers');
     if (canvas) return canvas.getAttribute('data-painted-markers') === String(markers);
     const pictures = document.querySelectorAll('img.leaflet-marker-icon');
