@@ -246,7 +246,6 @@ function probe({ text, markers, after }) {
     if (text !== undefined)
       return candidates.some(
         (element) =>
-          element.isConnected &&
           element !== document.body &&
           document.body?.contains(element) &&
           element.getBoundingClientRect().height > 0,

@@ -211,28 +211,38 @@ function drainWaiting(): void {
   AppNavigator.stateChanged(navigationRef.getRootState());
 }
 
+/** The stack's first page, while it is open. */
+function firstPage(): HostedPage | undefined {
+  const page = firstPageId === undefined ? undefined : openPages.get(firstPageId)?.page;
+  return page && firstPageId !== undefined ? { pageId: firstPageId, page } : undefined;
+}
+
+function announceHostChange(): void {
+  for (const listener of hostListeners) listener();
+}
+
 /** From now on the root draws the navigator, with the hosted page as its first page. */
 function needNavigator(): void {
   if (!hosting) return;
   hosting = false;
   takingOver = focusKeeper();
-  for (const listener of hostListeners) listener();
+  announceHostChange();
 }
 
 /**
  * While the root draws the page itself, `page` takes the place of the hosted page: drawn by the
  * root too, or, if it is not one of the hosted kinds, as the navigator's first page. The page it
- * replaced has left.
+ * replaced has left. A dialog never takes a page's place: it goes above it, in the navigator.
  */
 function replaceHosted(page: Page, entry: OpenPage): boolean {
-  if (!hosting) return false;
+  if (!hosting || entry.kind === 'dialog') return false;
   const left = firstPageId === undefined ? undefined : openPages.get(firstPageId);
   firstPageId = entry.pageId;
   if (left) {
     openPages.delete(left.pageId);
     announceLeft(left);
   }
-  if (hostedRoutes.has(page.routeName)) for (const listener of hostListeners) listener();
+  if (hostedRoutes.has(page.routeName)) announceHostChange();
   else needNavigator();
   return true;
 }
@@ -260,19 +270,14 @@ export const AppNavigator = {
   /** The page that the root draws itself, or none once the navigator draws the pages. */
   hostedPage(): HostedPage | undefined {
     const pageId = hosting ? firstPageId : undefined;
-    if (hostedSnapshot?.pageId !== pageId) {
-      const page = pageId === undefined ? undefined : openPages.get(pageId)?.page;
-      hostedSnapshot = page && pageId !== undefined ? { pageId, page } : undefined;
-    }
+    if (hostedSnapshot?.pageId !== pageId) hostedSnapshot = pageId === undefined ? undefined : firstPage();
     return hostedSnapshot;
   },
 
   /** The navigator's first page: the one the root drew itself until then. */
   navigatorFirstPage(): { name: RouteName; params: PageParams } | undefined {
-    const page = firstPageId === undefined ? undefined : openPages.get(firstPageId)?.page;
-    return page && firstPageId !== undefined
-      ? { name: page.routeName, params: { pageId: firstPageId } }
-      : undefined;
+    const first = firstPage();
+    return first && { name: first.page.routeName, params: { pageId: first.pageId } };
   },
 
   /** Runs `listener` whenever the hosted page changes or the navigator takes over. */
@@ -295,7 +300,7 @@ export const AppNavigator = {
   /** Shows `page` in place of the top page; the pages below stay. */
   replace(page: Page): void {
     const entry = open(page, kindOf(page));
-    if (page.routeName !== 'Dialog' && replaceHosted(page, entry)) return;
+    if (replaceHosted(page, entry)) return;
     navigate(() => navigationRef.dispatch(StackActions.replace(page.routeName, { pageId: entry.pageId })));
   },
 
@@ -306,7 +311,7 @@ export const AppNavigator = {
    */
   replaceAll(page: Page): void {
     const entry = open(page, kindOf(page));
-    if (page.routeName !== 'Dialog' && replaceHosted(page, entry)) {
+    if (replaceHosted(page, entry)) {
       systemBack.forgetHistory();
       return;
     }
