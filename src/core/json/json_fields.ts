@@ -76,9 +76,9 @@ export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => un
  * A decoder of a record that answers repeat by the thousand (an order and what it holds) keeps
  * one for every record of its kind rather than a new object literal each: in a page that decodes
  * a long answer once, before anything is compiled, most of the decoding's time goes to collecting
- * what it allocated, and those literals were about a third of what it allocated. One serves a kind because such a
- * record never holds another of its own kind, and its decoder fills every field before making
- * the record, so nothing of the record before is left in the next.
+ * what it allocated, and those literals were about a third of what it allocated. One serves a
+ * kind because such a record never holds another of its own kind, and its decoder fills every
+ * field before making the record, so nothing of the record before is left in the next.
  */
 export type FieldsBuffer<T> = { -readonly [K in keyof Fields<T>]: Fields<T>[K] };
 
