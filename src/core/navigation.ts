@@ -213,8 +213,9 @@ function drainWaiting(): void {
 
 /** The stack's first page, while it is open. */
 function firstPage(): HostedPage | undefined {
-  const page = firstPageId === undefined ? undefined : openPages.get(firstPageId)?.page;
-  return page && firstPageId !== undefined ? { pageId: firstPageId, page } : undefined;
+  if (firstPageId === undefined) return undefined;
+  const page = openPages.get(firstPageId)?.page;
+  return page && { pageId: firstPageId, page };
 }
 
 function announceHostChange(): void {

@@ -37,16 +37,16 @@ export interface FieldReaders<V> {
   optionalText(value: V | undefined, key: string): string | undefined;
   text(value: V | undefined, key: string): string;
   /**
-   * As `optionalText`, for a text that the records of one answer repeat (a product's name, a
-   * customer's): a reading may keep one copy of it for the whole answer.
+   * As `optionalText`, for a text that the records of one answer repeat (a product's name, the
+   * date a customer joined): a reading may keep one copy of it for the whole answer.
    */
   optionalSharedText(value: V | undefined, key: string): string | undefined;
   /**
    * `record`, or a record that this reading gave before under the same `id` and says the same
    * (`same`, which also names the kind of record), for a record that the records of one answer
-   * repeat (a customer in each of their orders, a product, a visit time): a reading may keep one
-   * copy of it for the whole answer. The id is whatever tells such records apart, a number or a
-   * text. Shared records must not be changed.
+   * repeat (a customer in each of their orders, a visit time): a reading may keep one copy of it
+   * for the whole answer. The id is whatever tells such records apart, a number or a text.
+   * Shared records must not be changed.
    */
   sharedRecord<T>(record: T, id: number | string | undefined, same: (kept: T, record: T) => boolean): T;
   optionalFlag(value: V | undefined, key: string): boolean | undefined;

@@ -82,8 +82,8 @@ function optionalFloat(value: unknown, key: string): number | undefined {
 
 /**
  * One copy of each repeated text of an answer: the parser makes a string for every member, and
- * the records would keep them all, though many are the same customer's or product's, hundreds of
- * times in a long list.
+ * the records would keep them all, though many are the same product's, hundreds of times in a
+ * long list.
  */
 let texts = new Map<string, string>();
 
