@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigation } from './app_navigation';
 import { PageView } from './base/view_binding';
 import { isRtlLocale, switchLocale, useTranslation } from './core/localization';
-import { AppNavigator } from './core/navigation';
+import { AppNavigator, type PageParams } from './core/navigation';
 import { providePages } from './core/pages';
 import { Pref } from './core/pref';
 import { applyLayoutDirection, DirectionRoot } from './platform/layout_direction';
@@ -18,8 +18,7 @@ import { LoadingOverlayHost } from './utils/loading_overlay_host';
 import { SnackBarHost } from './utils/snack_bar_host';
 import { Colors } from './values/colors';
 
-/** Whether this process has made its first page: the root may be drawn again, the page stays. */
-let firstPageMade = false;
+let splashParams: PageParams | undefined;
 // Known before the first drawing, the safe area lets the first pass draw the pages too.
 const safeAreaMetrics = initialSafeAreaMetrics();
 
@@ -46,10 +45,7 @@ export function MyApp() {
   useLayoutEffect(() => systemBack.install(), []);
 
   // The first page is made once per process, with the push token as it is at this first build.
-  if (!firstPageMade) {
-    AppNavigator.firstPage(new SplashScreen(fcmToken()), { hosted: true });
-    firstPageMade = true;
-  }
+  splashParams ??= AppNavigator.firstPage(new SplashScreen(fcmToken()), { hosted: true });
   const hosted = useSyncExternalStore(AppNavigator.onHostChange, AppNavigator.hostedPage);
   const first = hosted ? undefined : AppNavigator.navigatorFirstPage();
 
