@@ -1,7 +1,9 @@
 // Builds the web app into a folder, talking to the given API. With `demoPushUrl` (the demo
 // service's push stand-in, demoPushUrlOf below) the build receives the demo's push messages.
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
+
+import { parse } from '@babel/parser';
 
 import { spawnExpo } from './expo_cli.mjs';
 
@@ -40,6 +42,68 @@ async function preloadFonts(outputDir) {
   await writeFile(htmlFile, `${html.slice(0, at)}\n${links}${html.slice(at)}`);
 }
 
+/** About how much of the start script one part holds, in characters (see `splitStartScript`). */
+const startPartSize = 220_000;
+
+/**
+ * Cuts the start script into parts of about `partSize` characters, each its own deferred script tag in the
+ * page, in the script's order. Chromium reads a script on a background thread before it runs
+ * it, one thread per script: read as one file of some 840 KB, the page sat idle for about 20 ms
+ * after the script's last byte, and the splash page's first drawing waited behind that. Read as
+ * four, the parts are read side by side and the page starts with the last of them. Every part
+ * is asked for at once by the page itself, as the one script was, so a start needs no download
+ * more than before, only more requests at the same time.
+ *
+ * The script is the bundler's module definitions (`__d(...)`), which only record each module,
+ * followed by the calls that run the entry (`__r(...)`). Deferred scripts run in the page's
+ * order, so every module is defined before the last part runs the entry, as in the one file.
+ * The cut falls between whole statements, found by parsing the script, never inside a module.
+ */
+export async function splitStartScript(outputDir, partSize = startPartSize) {
+  const htmlFile = join(outputDir, 'index.html');
+  const html = await readFile(htmlFile, 'utf8');
+  const tags = [
+    ...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+)\.js" defer><\/script>/g),
+  ];
+  if (tags.length !== 1)
+    throw new Error(`the web export's page should load one start script, found ${tags.length}`);
+  const [tag, path] = tags[0];
+  const scriptFile = join(outputDir, `${path}.js`);
+  const code = await readFile(scriptFile, 'utf8');
+  const statements = parse(code, { sourceType: 'script' }).program.body;
+  const isCall = (statement, name) =>
+    statement.type === 'ExpressionStatement' &&
+    statement.expression.type === 'CallExpression' &&
+    statement.expression.callee.type === 'Identifier' &&
+    statement.expression.callee.name === name;
+  const firstRun = statements.findIndex((statement) => !isCall(statement, '__d'));
+  const definitions = firstRun < 0 ? statements : statements.slice(0, firstRun);
+  const runs = firstRun < 0 ? [] : statements.slice(firstRun);
+  if (runs.length === 0 || !runs.every((statement) => isCall(statement, '__r')))
+    throw new Error("the web export's start script is not module definitions followed by the entry's calls");
+  const textOf = (statement) => code.slice(statement.start, statement.end);
+  const count = Math.max(1, Math.ceil(code.length / partSize));
+  const share = code.length / count;
+  const parts = [[]];
+  let taken = 0;
+  for (const statement of definitions) {
+    if (taken >= share * parts.length && parts.length < count) parts.push([]);
+    parts.at(-1).push(textOf(statement));
+    taken += statement.end - statement.start;
+  }
+  parts.at(-1).push(...runs.map(textOf));
+  const names = parts.map((_, index) => `${path}-${index + 1}.js`);
+  for (const [index, part] of parts.entries())
+    await writeFile(join(outputDir, names[index]), `${part.join('\n')}\n`);
+  await rm(scriptFile);
+  const newTags = names.map((name) => `<script src="${name}" defer></script>`).join('');
+  await writeFile(
+    htmlFile,
+    html.replace(tag, () => newTags),
+  );
+  return names;
+}
+
 export async function exportWeb({ apiUrl, outputDir, tileUrl, demoPushUrl }) {
   const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1' };
   if (tileUrl) env.EXPO_PUBLIC_TILE_URL_TEMPLATE = tileUrl;
@@ -58,5 +122,6 @@ export async function exportWeb({ apiUrl, outputDir, tileUrl, demoPushUrl }) {
       code === 0 ? resolve() : reject(new Error(`the web export failed (exit ${code}):\n${output}`)),
     );
   });
+  await splitStartScript(outputDir);
   await preloadFonts(outputDir);
 }
