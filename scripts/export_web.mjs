@@ -44,6 +44,8 @@ async function preloadFonts(outputDir) {
 
 /** About how much of the start script one part holds, in characters (see `splitStartScript`). */
 const startPartSize = 220_000;
+/** The page's note of the start script's parts that have run. */
+const partsRun = '__startPartsRun';
 
 /**
  * Cuts the start script into parts of about `partSize` characters, each its own deferred script tag in the
@@ -91,7 +93,17 @@ export async function splitStartScript(outputDir, partSize = startPartSize) {
     parts.at(-1).push(textOf(statement));
     taken += statement.end - statement.start;
   }
-  parts.at(-1).push(...runs.map(textOf));
+  // A part the page could not fetch is skipped, and the others still run: the entry then runs
+  // only if every part before the last has, so that a part missing leaves the page unstarted, as
+  // the one script missing did, rather than started with modules that fail once they are needed.
+  const entry = runs.map(textOf).join('\n');
+  if (parts.length === 1) parts[0].push(entry);
+  else {
+    for (const [index, part] of parts.slice(0, -1).entries())
+      part.push(`(globalThis.${partsRun} = globalThis.${partsRun} || []).push(${index + 1});`);
+    const before = parts.slice(0, -1).map((_, index) => index + 1);
+    parts.at(-1).push(`if (String(globalThis.${partsRun}) === '${before.join(',')}') {\n${entry}\n}`);
+  }
   const names = parts.map((_, index) => `${path}-${index + 1}.js`);
   for (const [index, part] of parts.entries())
     await writeFile(join(outputDir, names[index]), `${part.join('\n')}\n`);

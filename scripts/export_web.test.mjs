@@ -80,8 +80,16 @@ describe('the start script cut into parts', () => {
     assert.deepEqual(run(parts), run([bundle]));
     assert.deepEqual(run(parts), ['first line\n__d(function(){},9,[]);\nlast line', 'a; __r(1);\nسلام']);
     // The entry runs in the last part only, once everything is defined.
-    assert.ok(parts.at(-1).trimEnd().endsWith('__r(0);'));
     assert.ok(parts.slice(0, -1).every((part) => !part.includes('__r(0)')));
+  });
+
+  it('starts nothing when a part before the last did not arrive', async () => {
+    const dir = await exported(bundle);
+    const names = await splitStartScript(dir, 60);
+    const parts = await Promise.all(names.map((part) => readFile(join(dir, part), 'utf8')));
+    for (let missing = 0; missing < parts.length - 1; missing++) {
+      assert.deepEqual(run(parts.filter((_, index) => index !== missing)), [], `part ${missing + 1} missing`);
+    }
   });
 
   it('keeps a small script whole', async () => {
