@@ -48,13 +48,13 @@ const startPartSize = 220_000;
 const partsRun = '__startPartsRun';
 
 /**
- * Cuts the start script into parts of about `partSize` characters, each its own deferred script tag in the
- * page, in the script's order. Chromium reads a script on a background thread before it runs
- * it, one thread per script: read as one file of some 840 KB, the page sat idle for about 20 ms
- * after the script's last byte, and the splash page's first drawing waited behind that. Read as
- * four, the parts are read side by side and the page starts with the last of them. Every part
- * is asked for at once by the page itself, as the one script was, so a start needs no download
- * more than before, only more requests at the same time.
+ * Cuts the start script into parts of about `partSize` characters, each its own deferred script
+ * tag in the page, in the script's order. Chromium reads a script on a background thread before
+ * it runs it, one thread per script: read as one file of some 840 KB, the page sat idle for
+ * about 20 ms after the script's last byte, and the splash page's first drawing waited behind
+ * that. Read as four, the parts are read side by side and the page starts with the last of them.
+ * Every part is asked for at once by the page itself, as the one script was, so a start needs no
+ * download more than before, only more requests at the same time.
  *
  * The script is the bundler's module definitions (`__d(...)`), which only record each module,
  * followed by the calls that run the entry (`__r(...)`). Deferred scripts run in the page's
@@ -79,8 +79,8 @@ export async function splitStartScript(outputDir, partSize = startPartSize) {
     statement.expression.callee.type === 'Identifier' &&
     statement.expression.callee.name === name;
   const firstRun = statements.findIndex((statement) => !isCall(statement, '__d'));
-  const definitions = firstRun < 0 ? statements : statements.slice(0, firstRun);
-  const runs = firstRun < 0 ? [] : statements.slice(firstRun);
+  const definitions = statements.slice(0, firstRun < 0 ? statements.length : firstRun);
+  const runs = statements.slice(definitions.length);
   if (runs.length === 0 || !runs.every((statement) => isCall(statement, '__r')))
     throw new Error("the web export's start script is not module definitions followed by the entry's calls");
   const textOf = (statement) => code.slice(statement.start, statement.end);
