@@ -53,6 +53,10 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 30_000 })
 // own time. (The timer is the real one, whatever a test does with fake timers.)
 const realSetTimeout = globalThis.setTimeout;
 afterEach(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
+// The app's catch-up retries on timers of its own: none of one test's may fire in the next.
+afterEach(() => {
+  (require('./src/core/catch_up') as typeof import('./src/core/catch_up')).catchUp.cancelTimers();
+});
 // The lazy list measures its box natively; tests get a phone-sized one.
 require('@shopify/flash-list/jestSetup');
 // Animation frames are the app drawing by itself as time passes, as a phone does between a

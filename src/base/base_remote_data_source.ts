@@ -4,6 +4,7 @@ import { DecodingError } from '../core/json/decoding_error';
 import type { RecordDecoder } from '../core/json/json_fields';
 import { JsonSyntaxError } from '../core/json/json_syntax_error';
 import { decodeJsonText } from '../core/json/json_text_decoding';
+import type { Outcome } from '../core/catch_up';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
@@ -52,6 +53,41 @@ export function outcomeUnknown(result: RemoteResult<unknown>): boolean {
 }
 
 /**
+ * Whether a failed request is worth trying again by itself: after no whole answer, an answer
+ * that could not be read, a 5xx, a 408 or a 429 the service may well answer the next time
+ * ('again'). An answer, a refusal of any other status and a 401 are final ('done').
+ */
+export function outcomeOf(result: RemoteResult<unknown>): Outcome {
+  switch (result.kind) {
+    case 'noAnswer':
+    case 'unreadable':
+      return 'again';
+    case 'refused':
+      return result.statusCode >= 500 || result.statusCode === 408 || result.statusCode === 429
+        ? 'again'
+        : 'done';
+    case 'answered':
+    case 'signedOut':
+      return 'done';
+  }
+}
+
+/** Either of two outcomes, 'again' if either is. */
+export function bothOutcomes(first: Outcome, second: Outcome): Outcome {
+  return first === 'again' || second === 'again' ? 'again' : 'done';
+}
+
+/**
+ * How a request is told to the driver. A `quiet` one is one the driver did not ask for (a
+ * catch-up's reload, a retry, the outbox's sending): it neither closes the loading overlay,
+ * which only some request the driver did ask for opened, nor tells a failure in a snack bar; a
+ * 401 signs the driver out all the same. What it met is still in the log.
+ */
+export interface RequestOptions {
+  readonly quiet?: boolean;
+}
+
+/**
  * What a request does at the service. A `change` (an order action, a switch) whose answer is
  * lost or unreadable is told as being checked, since its caller then reads the service's state
  * again; a `read` is simply told as failed.
@@ -73,13 +109,17 @@ export class BaseRemoteDataSource {
    * below was the signed-in driver's, and Back must not show them again. Any other status is
    * told in a red snack bar. The loading overlay closes either way.
    */
-  success(response: HttpResponse): boolean {
-    LoadingOverlay.hide();
+  success(response: HttpResponse, { quiet = false }: RequestOptions = {}): boolean {
+    if (!quiet) LoadingOverlay.hide();
     if (response.statusCode === 200) return true;
     if (response.statusCode === 401) {
       this.localDataSource.clearBearerToken();
       const fcmToken = this.localDataSource.getFCMToken();
       if (AppNavigator.topRouteName() !== 'LoginScreen') AppNavigator.replaceAll(Pages.login(fcmToken, true));
+      return false;
+    }
+    if (quiet) {
+      log.info(`A quiet request was answered with status ${response.statusCode}`);
       return false;
     }
     // HTTP/2 and some clients carry no reason phrase.
@@ -98,6 +138,7 @@ export class BaseRemoteDataSource {
     send: () => Promise<HttpResponse>,
     decode: RecordDecoder<T>,
     effect: RequestEffect = 'read',
+    options: RequestOptions = {},
   ): Promise<RemoteResult<T>> {
     let response: HttpResponse;
     try {
@@ -106,10 +147,10 @@ export class BaseRemoteDataSource {
       const failure = error instanceof HttpRequestError ? error.failure : 'no-response';
       // Whether a request that ran out of time had left the device, fetch does not say.
       const mayHaveRun = failure === 'time-limit' || failure === 'cut-off';
-      this.fail(noAnswerMessage(failure, effect), 'A request got no whole answer', error);
+      this.fail(noAnswerMessage(failure, effect), 'A request got no whole answer', error, options);
       return { kind: 'noAnswer', mayHaveRun };
     }
-    if (!this.success(response)) {
+    if (!this.success(response, options)) {
       return response.statusCode === 401
         ? { kind: 'signedOut' }
         : { kind: 'refused', statusCode: response.statusCode };
@@ -121,14 +162,15 @@ export class BaseRemoteDataSource {
       // an answer that cannot be used. Rethrown, it would end as an unhandled rejection.
       const logText =
         error instanceof DecodingError ? 'An answer did not decode' : 'An answer could not be read';
-      this.fail(effect === 'change' ? 'outcome_checking' : 'invalid_answer', logText, error);
+      this.fail(effect === 'change' ? 'outcome_checking' : 'invalid_answer', logText, error, options);
       return { kind: 'unreadable' };
     }
   }
 
-  private fail(messageKey: string, logText: string, error: unknown): void {
-    LoadingOverlay.hide();
+  private fail(messageKey: string, logText: string, error: unknown, { quiet = false }: RequestOptions): void {
     log.error(logText, error);
+    if (quiet) return;
+    LoadingOverlay.hide();
     SnackBarUtils.showErrorSnackBar(translate(messageKey));
   }
 }

@@ -1,12 +1,12 @@
 import { configure, makeObservable, observable } from 'mobx';
 
 import { translate } from '../core/localization';
-import { NetworkReading } from '../core/network_reading';
+import { catchUp, type Outcome } from '../core/catch_up';
 import type { Lifecycle } from '../core/registry';
 import { log } from '../platform/log';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
-import type { RemoteResult } from './base_remote_data_source';
+import { outcomeOf, type RemoteResult, type RequestOptions } from './base_remote_data_source';
 
 // View models set their observable fields directly, in the continuations of their requests.
 configure({ enforceActions: 'never' });
@@ -37,7 +37,7 @@ export abstract class BaseViewModel implements Lifecycle {
 
   onInit(): void {}
 
-  /** Ends the reads that wait for the network and the watches of `untilClosed`; an override calls this too. */
+  /** Ends the reads that wait for an answer and the watches of `untilClosed`; an override calls this too. */
   onClose(): void {
     for (const end of [...this.readsAgain.values()]) end();
     for (const stop of this.stopsAtClose.splice(0)) stop();
@@ -85,38 +85,39 @@ export abstract class BaseViewModel implements Lifecycle {
 
   /**
    * After a request whose outcome is unknown, finds out what the service holds: `read` asks it
-   * and shows the answer. It runs at once; when it gets no answer it runs again the next time
-   * the network comes back (from offline to online, never on a timer of its own, so a service
-   * that stays out of reach costs nothing), and so on until a read gets anything but no answer,
-   * a newer read of the same `subject` takes its place, or the view model closes. The promise
-   * settles once the first read is dealt with.
+   * and shows the answer. It runs at once, loudly as part of what the driver did; when it gets
+   * no answer, or one that may pass (an unreadable answer, a 5xx), the catch-up tries it again,
+   * quietly, on its retry timer and at each wake-up (the network's return, the foreground), until
+   * a read gets an answer, a newer read of the same `subject` takes its place, or the view model
+   * closes. Once the service has answered, the red message that reported the doubt goes: the
+   * page now shows what the service holds. The promise settles once the first read is dealt with.
    */
-  protected readAgain(subject: string, read: () => Promise<RemoteResult<unknown>>): Promise<void> {
+  protected readAgain(
+    subject: string,
+    read: (options: RequestOptions) => Promise<RemoteResult<unknown>>,
+  ): Promise<void> {
     this.readsAgain.get(subject)?.();
-    let ended = false;
-    let stopWatching: (() => void) | undefined;
+    const doubt = SnackBarUtils.errorMark();
+    let first: (() => void) | undefined;
+    const firstDealtWith = new Promise<void>((resolve) => (first = resolve));
+    const stop = catchUp.keepTrying(`Reading the ${subject} again`, async (tries) => {
+      let outcome: Outcome = 'done';
+      await this.handled(
+        read({ quiet: tries > 0 }).then((result) => {
+          outcome = outcomeOf(result);
+          if (outcome === 'done' && result.kind === 'answered') SnackBarUtils.dismissErrorsSince(doubt);
+        }),
+      );
+      first?.();
+      if (outcome === 'done') end();
+      return outcome;
+    });
     const end = () => {
-      ended = true;
-      stopWatching?.();
+      stop();
       if (this.readsAgain.get(subject) === end) this.readsAgain.delete(subject);
     };
     this.readsAgain.set(subject, end);
-    const attempt = (): Promise<void> =>
-      this.handled(
-        read().then((result) => {
-          if (ended) return;
-          if (result.kind !== 'noAnswer') {
-            end();
-            return;
-          }
-          stopWatching = NetworkReading.onReturn(() => {
-            stopWatching?.();
-            stopWatching = undefined;
-            void attempt();
-          });
-        }),
-      );
-    return attempt();
+    return firstDealtWith;
   }
 
   /** After `handled` reported a fault: by default a redraw, so that nothing shows a state the view model lacks. */

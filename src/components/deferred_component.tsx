@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from 'react';
 
 import { log } from '../platform/log';
-import { NetworkReading } from '../core/network_reading';
+import { catchUp } from '../core/catch_up';
 
 /** A load of a deferred component's code that failed, which its placeholder offers to try again. */
 export interface FailedLoad {
@@ -54,10 +54,12 @@ function scheduleIdleFetch(): void {
  * start-up never loads or runs it. Until it is there, `placeholder` stands in with the same props;
  * after a failed load it is given the failure, to offer a retry in place of a blank area.
  *
- * A failed load is not kept: the code is fetched again when the network comes back, when the
- * component is next drawn afresh (its page opened again), preloaded, or retried. A file that
- * could not be fetched once (a first opening offline) would otherwise leave the place blank for
- * the rest of the session.
+ * A failed load is not kept: the catch-up fetches the code again (on its retry timer while the
+ * network is up, and when the network comes back), and so does the component's next drawing
+ * afresh (its page opened again), a preload or a retry. A file that could not be fetched once (a
+ * first opening offline) would otherwise leave the place blank for the rest of the session. The
+ * catch-up's tries keep the placeholder's retry on the screen while they go on, rather than
+ * turning it into a wait every few seconds.
  *
  * Not React's lazy and Suspense: a suspended part is revealed up to 300 ms
  * late, and whatever the page waits for (a map's orders) would wait for that too.
@@ -69,20 +71,20 @@ export function deferredComponent<Props extends object>(
   /** What the drawings read: replaced whole at each change, as an outside store's value must be. */
   let state: { readonly loaded?: ComponentType<Props>; readonly failed: boolean } = { failed: false };
   let loading: Promise<ComponentType<Props>> | undefined;
-  let stopWatchingNetwork: (() => void) | undefined;
+  let stopTrying: (() => void) | undefined;
   const listeners = new Set<() => void>();
   const setState = (next: typeof state) => {
     state = next;
     for (const listener of listeners) listener();
   };
-  const fetchOnce = () => {
+  const fetchOnce = (quietly = false) => {
     if (loading) return loading;
     // Tried again: the placeholder waits again rather than offering a retry of a load on its way.
-    if (state.failed) setState({ failed: false });
+    if (state.failed && !quietly) setState({ failed: false });
     loading = load().then(
       (component) => {
-        stopWatchingNetwork?.();
-        stopWatchingNetwork = undefined;
+        stopTrying?.();
+        stopTrying = undefined;
         setState({ loaded: component, failed: false });
         return component;
       },
@@ -90,22 +92,31 @@ export function deferredComponent<Props extends object>(
         loading = undefined;
         log.error('A part of the app could not be loaded', error);
         setState({ failed: true });
-        stopWatchingNetwork ??= NetworkReading.onReturn(() => void fetchWanted().catch(() => {}));
+        stopTrying ??= catchUp.keepTrying(
+          'Fetching a part of the app',
+          () => (state.loaded ? Promise.resolve('done' as const) : fetchRetried()),
+          { afterFailure: true },
+        );
         throw error;
       },
     );
     return loading;
   };
-  const fetchAsked = () => {
+  const fetchAsked = (quietly = false) => {
     if (loading) return loading;
-    const fetched = fetchOnce();
+    const fetched = fetchOnce(quietly);
     askedLoads++;
     const settled = fetched.finally(() => askedLoads--).catch(() => {});
     asked = Promise.all([asked, settled]);
     return fetched;
   };
-  // Asked for by the page while it is drawn, else fetched like an idle fetch, with no one waiting.
-  const fetchWanted = () => (listeners.size > 0 ? fetchAsked() : fetchOnce());
+  // The catch-up's try: asked for by the page while it is drawn, else fetched like an idle fetch,
+  // with no one waiting.
+  const fetchRetried = () =>
+    (listeners.size > 0 ? fetchAsked(true) : fetchOnce(true)).then(
+      () => 'done' as const,
+      () => 'again' as const,
+    );
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => void listeners.delete(listener);
@@ -113,8 +124,7 @@ export function deferredComponent<Props extends object>(
   const current = () => state;
   const failedLoad: FailedLoad = { retry: () => void fetchAsked().catch(() => {}) };
 
-  // A head start, not a retry: after a failure the next try waits for the network's return or for
-  // the page, so that a failure on the screen does not turn back into a wait by itself.
+  // A head start, not a retry: after a failure the catch-up's tries take over.
   fetchWhenIdle(() => (state.failed ? Promise.resolve() : fetchOnce()));
 
   function Deferred(props: Props): ReactElement {

@@ -1,8 +1,12 @@
-import { CatchUp } from './catch_up';
+import { CatchUp, type Outcome } from './catch_up';
 import type { PageKind } from './navigation';
+import { NetworkReading } from './network_reading';
 
-/** A catch-up over stand-ins: a network, the app's state, a stack of page ids and a clock the test moves. */
-function world({ quietMs = 500 } = {}) {
+/**
+ * A catch-up over stand-ins: a network, the app's state, a stack of page ids and a clock the test
+ * moves. The jitter is fixed at its middle, so that a retry waits exactly its backoff.
+ */
+function world({ quietMs = 500, random = 0.5 } = {}) {
   const listeners = {
     network: new Set<(offline: boolean) => void>(),
     app: new Set<(foreground: boolean) => void>(),
@@ -19,7 +23,7 @@ function world({ quietMs = 500 } = {}) {
   const stack: { id: number; kind: PageKind }[] = [];
   const catchUp = new CatchUp(
     {
-      network: { watch: watch(listeners.network) },
+      network: new NetworkReading({ watch: watch(listeners.network) }),
       app: { watch: watch(listeners.app) },
       pages: {
         currentPageId: () => stack.at(-1)?.id,
@@ -30,15 +34,17 @@ function world({ quietMs = 500 } = {}) {
         timers.push(timer);
         return () => (timers = timers.filter((other) => other !== timer));
       },
+      now: () => now,
+      random: () => random,
     },
-    quietMs,
+    { quietMs },
   );
   const reloads: string[] = [];
   /** The reloads on their way, each settled by the test. */
-  const onTheirWay: { settle(): void; fail(): void }[] = [];
-  const reloadOf = (name: string) => () => {
-    reloads.push(name);
-    return new Promise<void>((resolve, reject) => {
+  const onTheirWay: { settle(outcome?: Outcome): void; fail(): void }[] = [];
+  const reloadOf = (name: string) => (quiet: boolean) => {
+    reloads.push(quiet ? name : `${name} (loud)`);
+    return new Promise<Outcome | void>((resolve, reject) => {
       onTheirWay.push({ settle: resolve, fail: () => reject(new Error(`${name} broke`)) });
     });
   };
@@ -51,11 +57,11 @@ function world({ quietMs = 500 } = {}) {
     reloads,
     listeners,
     /** Pushes a page; a follower follows it with a reload named after it. */
-    open(kind: PageKind = 'pushed', follows?: string) {
+    open(kind: PageKind = 'pushed', follows?: string, check?: () => boolean) {
       const id = (stack.at(-1)?.id ?? 0) + 1;
       stack.push({ id, kind });
-      if (follows) catchUp.follow(id, reloadOf(follows));
-      return id;
+      const following = follows ? catchUp.follow(id, reloadOf(follows), { check }) : undefined;
+      return { id, following };
     },
     async close() {
       const page = stack.pop();
@@ -79,10 +85,37 @@ function world({ quietMs = 500 } = {}) {
     app(foreground: boolean) {
       for (const listener of [...listeners.app]) listener(foreground);
     },
-    async settleReloads(how: 'settle' | 'fail' = 'settle') {
-      for (const reload of onTheirWay.splice(0)) reload[how]();
+    async settleReloads(how: 'settle' | 'fail' | Outcome = 'settle') {
+      for (const reload of onTheirWay.splice(0)) {
+        if (how === 'fail') reload.fail();
+        else reload.settle(how === 'settle' ? undefined : how);
+      }
       await turn();
     },
+    /** A subject whose tries the test answers, one by one. */
+    subject() {
+      const tries: number[] = [];
+      const answers: ((outcome: Outcome) => void)[] = [];
+      const attempt = () => {
+        tries.push(now);
+        return new Promise<Outcome>((resolve) => answers.push(resolve));
+      };
+      return {
+        attempt,
+        tries,
+        async answer(outcome: Outcome) {
+          const next = answers.shift();
+          if (!next) throw new Error('no try on its way');
+          next(outcome);
+          await turn();
+        },
+        get onItsWay() {
+          return answers.length;
+        },
+      };
+    },
+    now: () => now,
+    timersDue: () => timers.map((timer) => timer.due - now).sort((a, b) => a - b),
   };
   return w;
 }
@@ -291,14 +324,228 @@ describe('only the page on top', () => {
     expect(w.reloads).toEqual(['dashboard']);
   });
 
-  it('watches the network and the app only while some page follows', async () => {
+  it('a page that stopped following reloads no more', async () => {
     const w = world();
-    const stop = w.catchUp.follow(1, async () => {});
-    expect([w.listeners.network.size, w.listeners.app.size, w.listeners.closed.size]).toEqual([1, 1, 1]);
+    const { following } = w.open('first', 'dashboard');
+    following?.stop();
+    w.catchUp.pushArrived();
+    await w.quiet();
+    expect(w.reloads).toEqual([]);
+  });
+});
+
+describe('the retry timer', () => {
+  /** The waits between the tries of a subject that fails `failures` times. */
+  async function waitsOf(w: World, subject: ReturnType<World['subject']>, failures: number) {
+    for (let i = 0; i < failures; i++) {
+      await subject.answer('again');
+      await w.elapse(w.timersDue()[0] ?? 0);
+    }
+    return subject.tries.slice(1).map((at, index) => at - (subject.tries[index] ?? 0));
+  }
+
+  it('backs off from 2 s, doubling up to the cap of 60 s, while the network is up', async () => {
+    const w = world();
+    const subject = w.subject();
+    w.catchUp.keepTrying('reading the order', subject.attempt);
+    expect(subject.tries).toEqual([0]);
+    expect(await waitsOf(w, subject, 8)).toEqual([2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000]);
+  });
+
+  it.each([
+    ['at its least', 0, 1500],
+    ['at its most', 0.999, 2499],
+  ])('spreads each wait with jitter: %s', async (_, random, wait) => {
+    const w = world({ random });
+    const subject = w.subject();
+    w.catchUp.keepTrying('reading the order', subject.attempt);
+    await subject.answer('again');
+    expect(Math.round(w.timersDue()[0] ?? 0)).toBe(wait);
+  });
+
+  it('starts again from 2 s after a success, and a refusal is not tried again', async () => {
+    const w = world();
+    const subject = w.subject();
+    const outbox = w.catchUp.standing('sending the outbox', subject.attempt);
+    void outbox.run();
+    expect(await waitsOf(w, subject, 3)).toEqual([2000, 4000, 8000]);
+    await subject.answer('done');
+    expect(w.timersDue()).toEqual([]);
+    void outbox.run();
+    await subject.answer('again');
+    expect(w.timersDue()).toEqual([2000]);
+    await w.elapse(2000);
+    await subject.answer('done');
+    await w.elapse(120_000);
+    expect(subject.tries).toHaveLength(6);
+  });
+
+  it('keeps one try on its way: asks meanwhile make one more try after it', async () => {
+    const w = world();
+    const subject = w.subject();
+    const outbox = w.catchUp.standing('sending the outbox', subject.attempt);
+    const first = outbox.run();
+    void outbox.run();
+    void outbox.run();
+    expect(subject.onItsWay).toBe(1);
+    await subject.answer('done');
+    expect(subject.tries).toHaveLength(2);
+    let settled = false;
+    void first.then(() => (settled = true));
+    await subject.answer('done');
+    expect(settled).toBe(true);
+    expect(subject.tries).toHaveLength(2);
+  });
+
+  it('pauses while offline and tries once the network has stayed back for the quiet window', async () => {
+    const w = world();
+    const subject = w.subject();
+    w.catchUp.keepTrying('reading the order', subject.attempt);
+    w.network(true);
+    await subject.answer('again');
+    await w.elapse(300_000);
+    expect(subject.tries).toEqual([0]);
+    w.network(false);
+    await w.elapse(499);
+    expect(subject.tries).toEqual([0]);
+    await w.elapse(1);
+    expect(subject.tries).toHaveLength(2);
+    await subject.answer('done');
+    await w.elapse(300_000);
+    expect(subject.tries).toHaveLength(2);
+  });
+
+  it.each([
+    ['the app back in the foreground', (w: World) => (w.app(false), w.app(true))],
+    ['a push message', (w: World) => w.catchUp.pushArrived()],
+  ])('tries a waiting subject and the standing ones at once on %s', async (_, wake) => {
+    const w = world();
+    const waiting = w.subject();
+    const standing = w.subject();
+    w.catchUp.standing('sending the outbox', standing.attempt);
+    w.catchUp.keepTrying('reading the order', waiting.attempt);
+    await waiting.answer('again');
+    wake(w);
+    await w.quiet();
+    expect([waiting.tries, standing.tries]).toEqual([[0, 500], [500]]);
+    // Through: no longer woken.
+    await waiting.answer('done');
+    await standing.answer('done');
+    wake(w);
+    await w.quiet();
+    expect([waiting.tries.length, standing.tries.length]).toEqual([2, 2]);
+  });
+
+  it('an owner that stops a subject ends its tries', async () => {
+    const w = world();
+    const subject = w.subject();
+    const stop = w.catchUp.keepTrying('reading the order', subject.attempt);
+    await subject.answer('again');
     stop();
-    expect([w.listeners.network.size, w.listeners.app.size, w.listeners.closed.size]).toEqual([0, 0, 0]);
+    await w.elapse(300_000);
+    w.catchUp.pushArrived();
+    await w.quiet();
+    expect(subject.tries).toEqual([0]);
+  });
+
+  it('after the owner’s own failure, the first try waits as a retry would', async () => {
+    const w = world();
+    const subject = w.subject();
+    w.catchUp.keepTrying('fetching code', subject.attempt, { afterFailure: true });
+    expect(subject.tries).toEqual([]);
+    await w.elapse(4000);
+    expect(subject.tries).toEqual([4000]);
+  });
+
+  it('retries a page’s quiet reload that failed, while the page is on top', async () => {
+    const w = world();
     w.open('first', 'dashboard');
+    w.catchUp.pushArrived();
+    await w.quiet();
+    await w.settleReloads('again');
+    await w.elapse(2000);
+    expect(w.reloads).toEqual(['dashboard', 'dashboard']);
+    await w.settleReloads('again');
+    // Covered by a page that follows nothing: the retry waits for the dashboard to come back on top.
+    w.open('pushed');
+    await w.elapse(4000);
+    expect(w.reloads).toHaveLength(2);
     await w.close();
-    expect([w.listeners.network.size, w.listeners.app.size, w.listeners.closed.size]).toEqual([0, 0, 0]);
+    expect(w.reloads).toHaveLength(3);
+    // A success: nothing more to try.
+    await w.settleReloads();
+    await w.elapse(300_000);
+    expect(w.reloads).toHaveLength(3);
+  });
+});
+
+describe('the check that needs no push', () => {
+  type Step = [string, (w: World, page: Page) => void | Promise<void>];
+  type Page = { following: ReturnType<World['open']>['following']; ready: { value: boolean } };
+
+  /** Opens the dashboard with a check on `ready`, runs the steps and gives the times of its reloads. */
+  async function reloadTimes(steps: Step[], until = 200_000) {
+    const w = world();
+    const times: number[] = [];
+    const ready = { value: true };
+    const { following } = w.open('first', 'dashboard', () => ready.value);
+    const page = { following, ready };
+    for (const [, step] of steps) await step(w, page);
+    // Each reload answers at once.
+    while (w.now() < until) {
+      await w.elapse(1000);
+      for (let i = times.length; i < w.reloads.length; i++) times.push(w.now());
+      await w.settleReloads();
+    }
+    return times;
+  }
+
+  it('reloads the page on top every 60 s while ready, in the foreground and online', async () => {
+    expect(await reloadTimes([], 200_000)).toEqual([60_000, 120_000, 180_000]);
+  });
+
+  it('counts from the driver’s own refresh', async () => {
+    const times = await reloadTimes([
+      [
+        'a tap on refresh at 40 s',
+        async (w, page) => {
+          await w.elapse(40_000);
+          page.following?.reloaded();
+        },
+      ],
+    ]);
+    expect(times).toEqual([100_000, 160_000]);
+  });
+
+  it('does not reload while the driver is not ready, and looks again no sooner than 30 s later', async () => {
+    const w = world();
+    const ready = { value: false };
+    w.open('first', 'dashboard', () => ready.value);
+    await w.elapse(60_000);
+    expect(w.reloads).toEqual([]);
+    ready.value = true;
+    await w.elapse(29_000);
+    expect(w.reloads).toEqual([]);
+    await w.elapse(1000);
+    expect(w.reloads).toEqual(['dashboard']);
+  });
+
+  it.each<[string, (w: World) => void, (w: World) => void]>([
+    ['in the background', (w) => w.app(false), () => {}],
+    ['offline', (w) => w.network(true), () => {}],
+    ['while another page is on top', (w) => void w.open('pushed'), () => {}],
+  ])('is paused %s', async (_, pause) => {
+    const w = world();
+    w.open('first', 'dashboard', () => true);
+    pause(w);
+    await w.elapse(300_000);
+    expect(w.reloads).toEqual([]);
+  });
+
+  it('a page without a check is never reloaded by it', async () => {
+    const w = world();
+    w.open('first', 'archive');
+    await w.elapse(300_000);
+    expect(w.reloads).toEqual([]);
   });
 });

@@ -1,44 +1,52 @@
 import { networkState } from '../platform/network_state';
+import type { NetworkState } from '../platform/network_state_types';
 
 /**
- * The device's network reading, as the offline banner shows it, for what cannot wait for a request
- * to fail: an order action tapped offline is kept for later instead of sent, and what a lost
- * network left unloaded loads again when it returns. The platform is watched from the first use
- * for the rest of the run. Until the platform's first reading the device counts as online, so
- * that a wrong or late reading never keeps a request from going out; and that first reading is
- * no return, even when it says online: what failed while the network seemed up would otherwise be
- * tried again at once, and again after every failure.
+ * The app's one reading of the device's network: the offline banner shows it, an order action
+ * tapped offline is kept instead of sent, and the catch-up (core/catch_up.ts) holds back while
+ * it says offline and catches up on its return. The platform is watched from the first use for
+ * the rest of the run.
+ *
+ * Until the platform's first reading the device counts as online, so that a wrong or late
+ * reading never keeps a request from going out; and that first reading is no return, even when
+ * it says online: what failed while the network seemed up would otherwise be tried again at
+ * once, and again after every failure.
  */
-let offline = false;
-let watching = false;
-const returnListeners = new Set<() => void>();
+export class NetworkReading {
+  private offline = false;
+  private watching = false;
+  private readonly listeners = new Set<(offline: boolean, returned: boolean) => void>();
 
-function watch(): void {
-  if (watching) return;
-  watching = true;
-  networkState.watch((now) => {
-    const returned = offline && !now;
-    offline = now;
-    if (returned) for (const listener of [...returnListeners]) listener();
-  });
-}
+  constructor(private readonly source: NetworkState) {}
 
-export const NetworkReading = {
   /** Starts watching, so that the first reading is in before anything asks. */
   start(): void {
-    watch();
-  },
+    if (this.watching) return;
+    this.watching = true;
+    this.source.watch((now) => {
+      if (now === this.offline) return;
+      const returned = this.offline && !now;
+      this.offline = now;
+      for (const listener of [...this.listeners]) listener(now, returned);
+    });
+  }
 
   /** Whether the platform last said the device has no network. */
   isOffline(): boolean {
-    watch();
-    return offline;
-  },
+    this.start();
+    return this.offline;
+  }
 
-  /** Runs `listener` each time the network comes back after a reading of none. */
-  onReturn(listener: () => void): () => void {
-    watch();
-    returnListeners.add(listener);
-    return () => returnListeners.delete(listener);
-  },
-};
+  /**
+   * Calls `listener` at every change of the reading: with true when the network goes, with
+   * false and `returned` when it comes back. Gives what stops it.
+   */
+  watch(listener: (offline: boolean, returned: boolean) => void): () => void {
+    this.start();
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The reading of the platform's network, shared by the whole app. */
+export const networkReading = new NetworkReading(networkState);

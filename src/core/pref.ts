@@ -115,6 +115,40 @@ export class Pref {
   }
 
   /**
+   * The text under `key` as the device's storage holds it now: another tab of the app in the same
+   * browser may have written it since the copy was loaded. The copy takes what is there. Not for
+   * a secret, which only this copy holds.
+   */
+  async reread(key: string): Promise<string | undefined> {
+    await Pref.load();
+    if (secretKeys.has(key)) return this.getString(key);
+    const value = await keyValueStorage.read(key);
+    const preferences = Pref._preferences;
+    if (value === undefined) preferences?.delete(key);
+    else preferences?.set(key, value);
+    return value;
+  }
+
+  /**
+   * Stores `value` under `key` as `setString` does, but settles only once the device's storage
+   * holds it, so that another tab that reads it next finds it; rejects when it could not be
+   * written.
+   */
+  async store(key: string, value: string): Promise<void> {
+    await Pref.load();
+    Pref._preferences?.set(key, value);
+    if (secureStore && secretKeys.has(key)) await secureStore.write(key, value);
+    else await keyValueStorage.write(key, value);
+  }
+
+  /** Calls `listener` whenever another tab of this browser writes `key`; gives what stops it. */
+  onChangedElsewhere(key: string, listener: () => void): () => void {
+    return keyValueStorage.watchOtherTabs((changed) => {
+      if (changed === key) listener();
+    });
+  }
+
+  /**
    * Stores `value` under `key`. The next `getString` sees it at once; the device's storage is
    * written in the background. Before the load, the write waits for it.
    */

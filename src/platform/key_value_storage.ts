@@ -11,7 +11,24 @@ export const keyValueStorage = {
     }
     return values;
   },
+  /** One value as the storage holds it now. */
+  async read(key: string): Promise<string | undefined> {
+    return (await AsyncStorage.getItem(key)) ?? undefined;
+  },
   write(key: string, value: string): Promise<void> {
     return AsyncStorage.setItem(key, value);
+  },
+  /**
+   * Calls `listener` with the key of each value that another tab of this browser wrote; gives
+   * what stops it. A phone's app is one process, which writes everything it stores itself.
+   */
+  watchOtherTabs(listener: (key: string) => void): () => void {
+    const target = globalThis as { addEventListener?: Window['addEventListener'] };
+    if (typeof target.addEventListener !== 'function' || typeof localStorage === 'undefined') return () => {};
+    const changed = (event: StorageEvent) => {
+      if (event.key !== null) listener(event.key);
+    };
+    window.addEventListener('storage', changed);
+    return () => window.removeEventListener('storage', changed);
   },
 };

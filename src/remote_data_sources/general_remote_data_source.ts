@@ -1,7 +1,11 @@
 import type { StartAppRequest } from '../api/models/start_app_request';
 import { InfoResponse } from '../api/models/info_response';
 import { BaseResponse } from '../base/base_response';
-import { BaseRemoteDataSource, type RemoteResult } from '../base/base_remote_data_source';
+import {
+  BaseRemoteDataSource,
+  type RemoteResult,
+  type RequestOptions,
+} from '../base/base_remote_data_source';
 import type { InfoType } from '../api/api';
 
 /** The requests that do not concern one driver: start-up and the information pages. */
@@ -10,7 +14,7 @@ export class GeneralRemoteDataSource extends BaseRemoteDataSource {
     return this.call(() => this.api.startApp(request), BaseResponse.decode);
   }
 
-  info(type: InfoType): Promise<RemoteResult<InfoResponse>> {
-    return this.call(() => this.api.info(type), InfoResponse.decode);
+  info(type: InfoType, options?: RequestOptions): Promise<RemoteResult<InfoResponse>> {
+    return this.call(() => this.api.info(type), InfoResponse.decode, 'read', options);
   }
 }

@@ -1,5 +1,9 @@
 import { BaseResponse } from '../base/base_response';
-import { BaseRemoteDataSource, type RemoteResult } from '../base/base_remote_data_source';
+import {
+  BaseRemoteDataSource,
+  type RemoteResult,
+  type RequestOptions,
+} from '../base/base_remote_data_source';
 import type { OrderAction, OrderListType, Readiness } from '../api/api';
 import { GetInfoResponse } from '../api/models/get_info_response';
 import type { LoginRequest } from '../api/models/login_request';
@@ -13,8 +17,8 @@ export class UserRemoteDataSource extends BaseRemoteDataSource {
     return this.call(() => this.api.login(request), LoginResponse.decode);
   }
 
-  getInfo(fcmToken: string): Promise<RemoteResult<GetInfoResponse>> {
-    return this.call(() => this.api.getInfo(fcmToken), GetInfoResponse.decode);
+  getInfo(fcmToken: string, options?: RequestOptions): Promise<RemoteResult<GetInfoResponse>> {
+    return this.call(() => this.api.getInfo(fcmToken), GetInfoResponse.decode, 'read', options);
   }
 
   notification(sound: boolean): Promise<RemoteResult<BaseResponse>> {
@@ -25,15 +29,25 @@ export class UserRemoteDataSource extends BaseRemoteDataSource {
     return this.call(() => this.api.ready(type), BaseResponse.decode, 'change');
   }
 
-  orderList(type: OrderListType): Promise<RemoteResult<OrderListResponse>> {
-    return this.call(() => this.api.orderList(type), OrderListResponse.decode);
+  orderList(type: OrderListType, options?: RequestOptions): Promise<RemoteResult<OrderListResponse>> {
+    return this.call(() => this.api.orderList(type), OrderListResponse.decode, 'read', options);
   }
 
-  orderGet(id: number): Promise<RemoteResult<OrderGetResponse>> {
-    return this.call(() => this.api.orderGet(id), OrderGetResponse.decode);
+  orderGet(id: number, options?: RequestOptions): Promise<RemoteResult<OrderGetResponse>> {
+    return this.call(() => this.api.orderGet(id), OrderGetResponse.decode, 'read', options);
   }
 
-  orderAction(orderID: number, status: OrderAction, param: number): Promise<RemoteResult<BaseResponse>> {
-    return this.call(() => this.api.orderAction(orderID, status, param), BaseResponse.decode, 'change');
+  orderAction(
+    orderID: number,
+    status: OrderAction,
+    param: number,
+    options?: RequestOptions,
+  ): Promise<RemoteResult<BaseResponse>> {
+    return this.call(
+      () => this.api.orderAction(orderID, status, param),
+      BaseResponse.decode,
+      'change',
+      options,
+    );
   }
 }

@@ -1,5 +1,5 @@
 import type { InfoType } from '../api/api';
-import type { RemoteResult } from '../base/base_remote_data_source';
+import type { RemoteResult, RequestOptions } from '../base/base_remote_data_source';
 import type { InfoResponse } from '../api/models/info_response';
 import type { StartAppRequest } from '../api/models/start_app_request';
 import type { BaseResponse } from '../base/base_response';
@@ -17,7 +17,7 @@ export class GeneralRepository {
     return this.remoteDataSource.startApp(request);
   }
 
-  info(type: InfoType): Promise<RemoteResult<InfoResponse>> {
-    return this.remoteDataSource.info(type);
+  info(type: InfoType, options?: RequestOptions): Promise<RemoteResult<InfoResponse>> {
+    return this.remoteDataSource.info(type, options);
   }
 }

@@ -2,47 +2,69 @@ import { makeObservable, observableRef } from 'mobx';
 
 import type { OrderModel } from '../api/models/order_model';
 import { QueuedActionModel, type QueuedOrderAction } from '../api/models/queued_action_model';
+import { outcomeOf } from '../base/base_remote_data_source';
 import { OrderStatus } from '../components/order_status';
-import { catchUp } from '../core/catch_up';
-import { NetworkReading } from '../core/network_reading';
+import { catchUp, type CatchUp, type Outcome, type Subject } from '../core/catch_up';
+import { translate } from '../core/localization';
+import { networkReading } from '../core/network_reading';
 import { Pref } from '../core/pref';
 import { OutboxLocalDataSource } from '../local_data_sources/outbox_local_data_source';
 import { log } from '../platform/log';
+import { tabLock } from '../platform/tab_lock';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
 import type { UserRepository } from './user_repository';
 
+/** Held while the stored list is read, changed and written back. */
+const changeLock = 'outbox-change';
+/** Held by the one tab that sends, for as long as it sends. */
+const sendLock = 'outbox-send';
+
 /**
- * The order actions ("Paid", "Canceled") that the driver tapped while the device had no network.
- * They are kept on the device and sent when the network returns, and at start-up with a
- * signed-in driver: in the order tapped, one at a time, each only by the driver who tapped it.
+ * The order actions ("Paid", "Canceled") that the driver tapped while the device had no network,
+ * or that met no answer: kept on the device and sent by the catch-up's standing subject, at
+ * start-up with a signed-in driver, when one is kept with the network up, at every wake-up (the
+ * network's return, the foreground, a push message) and on its retry timer after a failure that
+ * may pass. In the order tapped, one at a time, each only by the driver who tapped it.
  *
- * Before an action is sent its order is loaded: an order that already shows the action's outcome
- * (an earlier try that was carried out though its answer was lost) drops the action unsent, so
- * an action is never carried out twice. A refusal drops it with the service's message; no
- * answer, or an answer that cannot be read, keeps it, and the rest, for the next try.
+ * Before an action is sent its order is loaded, and the action goes out only if the order has
+ * not moved: one that already shows the action's outcome (an earlier try that was carried out
+ * though its answer was lost) drops the action unsent, so an action is never carried out twice;
+ * one closed otherwise drops it too, and the driver is told the order was already closed. A
+ * refusal drops it with the service's message; no answer, or an answer that cannot be read,
+ * keeps it, and the rest, for the next try.
+ *
+ * The tabs of one browser share the stored list: each change reads it afresh and writes it back
+ * under a lock, so that no tab writes over another's entry, and one tab at a time sends. An entry
+ * that a closed tab left is sent by the next tab that runs.
  */
 export class OutboxRepository {
   /** Every stored action, oldest first; replaced whole at each change, for the pages' marks. */
   queued: readonly QueuedActionModel[];
   private readonly localDataSource: OutboxLocalDataSource;
-  private sending: Promise<void> | undefined;
-  private sendAgain = false;
-  private stopWatching: (() => void) | undefined;
+  private readonly sender: Subject;
+  private readonly stopWatchingTabs: () => void;
   private unreadableUserLogged = false;
 
   constructor(
     private readonly userRepository: UserRepository,
     localDataSource = new OutboxLocalDataSource(Pref.get()),
+    engine: CatchUp = catchUp,
   ) {
     this.localDataSource = localDataSource;
     this.queued = localDataSource.getQueued();
     makeObservable(this, { queued: observableRef });
     // An action tapped offline is kept rather than sent: the reading must be in by then.
-    NetworkReading.start();
+    networkReading.start();
+    this.sender = engine.standing('Sending the kept order actions', () => this.sendAll());
+    // Another tab's entries show here too, as they will be sent from here if that tab closes.
+    this.stopWatchingTabs = localDataSource.changes(() => void this.reread());
   }
 
-  /** Keeps an action for later, for the signed-in driver. */
-  queue(orderId: number, action: QueuedOrderAction, amount: number): void {
+  /**
+   * Keeps an action for later, for the signed-in driver, and has it sent as soon as the network
+   * allows. The pages show it at once; the promise settles once it is stored.
+   */
+  queue(orderId: number, action: QueuedOrderAction, amount: number): Promise<void> {
     const entry = new QueuedActionModel({
       userName: this.signedInUserName() ?? '',
       orderId,
@@ -50,7 +72,8 @@ export class OutboxRepository {
       amount,
       tappedAt: Date.now(),
     });
-    this.store([...this.queued, entry]);
+    this.queued = [...this.queued, entry];
+    return this.change((entries) => [...entries, entry]).then(() => void this.sender.run());
   }
 
   /** The signed-in driver's action waiting for this order, if any. */
@@ -65,67 +88,93 @@ export class OutboxRepository {
     return new Set(this.queued.filter((entry) => entry.userName === userName).map((entry) => entry.orderId));
   }
 
-  /** From now on, sends what waits whenever the network returns; and sends it now. */
+  /** How many of the signed-in driver's actions wait. */
+  queuedCount(): number {
+    const userName = this.signedInUserName();
+    return this.queued.filter((entry) => entry.userName === userName).length;
+  }
+
+  /** Sends what waits now (at start-up and sign-in); the catch-up sends it from then on. */
   startSending(): Promise<void> {
-    this.stopWatching ??= NetworkReading.onReturn(() => void this.send());
-    return this.send();
+    return this.sender.run();
   }
 
-  /**
-   * Sends the signed-in driver's waiting actions, oldest first. A call while a run is under way
-   * makes that run go round once more; the promise settles when no run is left.
-   */
+  /** Sends the signed-in driver's waiting actions, oldest first; settles when no try is left on its way. */
   send(): Promise<void> {
-    if (this.sending) {
-      this.sendAgain = true;
-      return this.sending;
-    }
-    const run = async () => {
-      const before = this.queued.length;
-      do {
-        this.sendAgain = false;
-        await this.sendWaiting();
-      } while (this.sendAgain);
-      // The page on top (the dashboard, a list) shows the orders where they went.
-      if (this.queued.length < before) catchUp.actionsSent();
-    };
-    this.sending = run()
-      .catch((error: unknown) => log.error('Sending the waiting order actions failed', error))
-      .finally(() => (this.sending = undefined));
-    return this.sending;
+    return this.sender.run();
   }
 
-  private async sendWaiting(): Promise<void> {
-    for (;;) {
-      const userName = this.signedInUserName();
-      if (userName === undefined || this.userRepository.getBearerToken() === '') return;
-      const entry = this.queued.find((queued) => queued.userName === userName);
-      if (!entry) return;
-      const loaded = await this.userRepository.orderGet(entry.orderId);
-      // Nothing known of the order: the action waits for the next try, and so do those after it.
-      if (loaded.kind !== 'answered') return;
-      if (loaded.answer.msgID === 1 && showsOutcome(loaded.answer.msgData, entry)) {
-        this.drop(entry);
-        continue;
-      }
-      const sent = await this.userRepository.orderAction(entry.orderId, entry.action, entry.amount);
-      if (sent.kind === 'answered') {
-        this.drop(entry);
+  /** Stops sending and watching the other tabs: for an outbox that is not the app's own. */
+  close(): void {
+    this.sender.stop();
+    this.stopWatchingTabs();
+  }
+
+  private async sendAll(): Promise<Outcome> {
+    const userName = this.signedInUserName();
+    if (userName === undefined || this.userRepository.getBearerToken() === '') return 'done';
+    const outcome = await tabLock.holdIfFree(sendLock, () => this.sendWaiting(userName));
+    // Another tab of this browser is sending: this one looks again later, in case that one closes.
+    return outcome ?? 'again';
+  }
+
+  private async sendWaiting(userName: string): Promise<Outcome> {
+    let dropped = false;
+    try {
+      for (;;) {
+        const entry = (await this.reread()).find((queued) => queued.userName === userName);
+        if (!entry) return 'done';
+        // Nothing known of the order: the action waits for the next try, and so do those after it.
+        const loaded = await this.userRepository.orderGet(entry.orderId, { quiet: true });
+        if (loaded.kind !== 'answered') return outcomeOf(loaded);
+        const order = loaded.answer.msgID === 1 ? loaded.answer.msgData : undefined;
+        if (order?.status === OrderStatus.closed) {
+          if (!showsOutcome(order, entry)) SnackBarUtils.showErrorSnackBar(translate('order_already_closed'));
+          await this.drop(entry);
+          dropped = true;
+          continue;
+        }
+        const sent = await this.userRepository.orderAction(entry.orderId, entry.action, entry.amount, {
+          quiet: true,
+        });
+        if (sent.kind !== 'answered') return outcomeOf(sent);
+        await this.drop(entry);
+        dropped = true;
         if (sent.answer.msgID !== 1) SnackBarUtils.showErrorSnackBar(sent.answer.msgName ?? '');
-        continue;
       }
-      // An error status was told by the data layer; like no answer, the action is tried again later.
-      return;
+    } finally {
+      // The page on top (the dashboard, a list) shows the orders where they went.
+      if (dropped) catchUp.actionsSent();
     }
   }
 
-  private drop(entry: QueuedActionModel): void {
-    this.store(this.queued.filter((queued) => queued !== entry));
+  private drop(entry: QueuedActionModel): Promise<void> {
+    return this.change((entries) => entries.filter((stored) => !sameEntry(stored, entry)));
   }
 
-  private store(entries: readonly QueuedActionModel[]): void {
-    this.queued = entries;
-    this.localDataSource.setQueued(entries);
+  /** Reads the stored list afresh, changes it and writes it back, with no other tab in between. */
+  private change(edit: (entries: QueuedActionModel[]) => QueuedActionModel[]): Promise<void> {
+    return tabLock
+      .hold(changeLock, async () => {
+        const next = edit(await this.localDataSource.readQueued());
+        await this.localDataSource.writeQueued(next);
+        this.show(next);
+      })
+      .catch((error: unknown) => log.error('Could not store the waiting order actions', error));
+  }
+
+  /** What the storage holds now, shown. */
+  private async reread(): Promise<readonly QueuedActionModel[]> {
+    this.show(await this.localDataSource.readQueued());
+    return this.queued;
+  }
+
+  /** Shows `entries`, keeping the entries and the list the pages already hold where nothing changed. */
+  private show(entries: readonly QueuedActionModel[]): void {
+    const kept = entries.map((entry) => this.queued.find((shown) => sameEntry(shown, entry)) ?? entry);
+    const same =
+      kept.length === this.queued.length && kept.every((entry, index) => entry === this.queued[index]);
+    if (!same) this.queued = kept;
   }
 
   /** Nobody without a stored driver record; a record that cannot be read is logged once. */
@@ -140,8 +189,22 @@ export class OutboxRepository {
   }
 }
 
-/** Whether the order already is where the action would take it. */
+/** One tap of one driver: the same in every tab's reading of the stored list. */
+function sameEntry(a: QueuedActionModel, b: QueuedActionModel): boolean {
+  return (
+    a.userName === b.userName &&
+    a.orderId === b.orderId &&
+    a.action === b.action &&
+    a.amount === b.amount &&
+    a.tappedAt === b.tappedAt
+  );
+}
+
+/**
+ * Whether the order already is where the action would take it: settled with the amount, or
+ * cancelled, which leaves no amount. One settled with 0 was settled, not cancelled.
+ */
 function showsOutcome(order: OrderModel, entry: QueuedActionModel): boolean {
   if (order.status !== OrderStatus.closed) return false;
-  return entry.action === 'Paid' ? order.paid === entry.amount : (order.paid ?? 0) === 0;
+  return entry.action === 'Paid' ? order.paid === entry.amount : order.paid === undefined;
 }

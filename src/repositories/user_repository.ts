@@ -1,5 +1,5 @@
 import type { OrderAction, OrderListType, Readiness } from '../api/api';
-import type { RemoteResult } from '../base/base_remote_data_source';
+import type { RemoteResult, RequestOptions } from '../base/base_remote_data_source';
 import type { GetInfoResponse } from '../api/models/get_info_response';
 import type { LoginRequest } from '../api/models/login_request';
 import type { LoginResponse } from '../api/models/login_response';
@@ -24,8 +24,8 @@ export class UserRepository {
     return this.remoteDataSource.login(request);
   }
 
-  getInfo(fcmToken: string): Promise<RemoteResult<GetInfoResponse>> {
-    return this.remoteDataSource.getInfo(fcmToken);
+  getInfo(fcmToken: string, options?: RequestOptions): Promise<RemoteResult<GetInfoResponse>> {
+    return this.remoteDataSource.getInfo(fcmToken, options);
   }
 
   notification(sound: boolean): Promise<RemoteResult<BaseResponse>> {
@@ -36,16 +36,21 @@ export class UserRepository {
     return this.remoteDataSource.ready(type);
   }
 
-  orderList(type: OrderListType): Promise<RemoteResult<OrderListResponse>> {
-    return this.remoteDataSource.orderList(type);
+  orderList(type: OrderListType, options?: RequestOptions): Promise<RemoteResult<OrderListResponse>> {
+    return this.remoteDataSource.orderList(type, options);
   }
 
-  orderGet(id: number): Promise<RemoteResult<OrderGetResponse>> {
-    return this.remoteDataSource.orderGet(id);
+  orderGet(id: number, options?: RequestOptions): Promise<RemoteResult<OrderGetResponse>> {
+    return this.remoteDataSource.orderGet(id, options);
   }
 
-  orderAction(orderID: number, status: OrderAction, param: number): Promise<RemoteResult<BaseResponse>> {
-    return this.remoteDataSource.orderAction(orderID, status, param);
+  orderAction(
+    orderID: number,
+    status: OrderAction,
+    param: number,
+    options?: RequestOptions,
+  ): Promise<RemoteResult<BaseResponse>> {
+    return this.remoteDataSource.orderAction(orderID, status, param, options);
   }
 
   setFCMToken(token: string): void {

@@ -7,6 +7,7 @@ import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { pageView } from '../base/view_binding';
 import { AppBarButton } from '../components/app_bar_button';
 import { AppBarTitle } from '../components/app_bar_title';
+import { AppIcon } from '../components/app_icon';
 import { AppText } from '../components/app_text';
 import { isolated } from '../components/isolated';
 import { MapOrderList } from '../components/map_order_list';
@@ -14,12 +15,13 @@ import { OfflineBanner } from '../components/offline_banner';
 import { OrderMap, prepareOrderMap } from '../components/order_map';
 import { SideDrawer as Drawer } from '../components/side_drawer';
 import { SwitchWidget } from '../components/switch_widget';
-import { isRtlLocale, useTranslation } from '../core/localization';
+import { isRtlLocale, translate, useTranslation } from '../core/localization';
 import { AppNavigator, type Page } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { putReplacing } from '../core/registry';
 import { systemBack } from '../platform/system_back';
 import { setInert } from '../platform/screen_reader';
+import { PriceUtil } from '../utils/price_util';
 import { DashboardViewModel, orderMarkerImages } from '../view_models/dashboard_view_model';
 import { Colors } from '../values/colors';
 import { appBarRow, appBarSurface } from '../values/styles';
@@ -113,6 +115,7 @@ const DashboardView = pageView(function DashboardView({ screen }: { screen: Dash
       <View style={styles.page}>
         <DashboardAppBar screen={screen} />
         <OfflineBanner />
+        <QueuedNotice vm={vm} />
         <OrderMap
           style={styles.map}
           center={screen.mapController.initialCenter ?? screen.mapCenter()}
@@ -172,6 +175,25 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
         />
       </View>
     </View>
+  );
+}
+
+/** While the driver's actions wait to be sent, how many; a tap opens the in-progress list, where they are marked. */
+function QueuedNotice({ vm }: { vm: DashboardViewModel }) {
+  const count = vm.queuedCount;
+  if (count === 0) return null;
+  const text = translate('queued_count', { count: PriceUtil.persianDigits(count) });
+  return (
+    <Pressable
+      onPress={() => vm.openQueued()}
+      style={({ pressed }) => [styles.queued, pressed && styles.entryPressed]}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID="dashboard-queued"
+    >
+      <AppIcon name="schedule" size={18} color={Colors.black54} />
+      <AppText style={styles.queuedText}>{text}</AppText>
+    </Pressable>
   );
 }
 
@@ -276,4 +298,15 @@ const styles = StyleSheet.create({
   entryPressed: { backgroundColor: '#F1F8F1' },
   entryTitle: { fontSize: 16 },
   divider: { height: 1, backgroundColor: Colors.divider, marginVertical: 6 },
+  queued: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    backgroundColor: '#FFF8E1',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.divider,
+  },
+  queuedText: { flex: 1, fontSize: 14 },
 });

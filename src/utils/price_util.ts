@@ -31,6 +31,13 @@ export const PriceUtil = {
     // -0 would go out as "0" anyway; keep the number plain.
     return Number.isSafeInteger(amount) ? amount + 0 : undefined;
   },
+
+  /** A whole number in Persian digits, as a count reads in a Persian sentence (۲ کار). */
+  persianDigits(value: number): string {
+    return String(Math.trunc(value)).replace(/[0-9]/g, (digit) =>
+      String.fromCharCode(0x06f0 + Number(digit)),
+    );
+  },
 };
 
 function digitValue(digit: string): number {

@@ -24,6 +24,11 @@ class SnackBarState {
   dismiss(id: number): void {
     if (this.current?.id === id) this.current = undefined;
   }
+
+  /** The id the next message will have. */
+  get next(): number {
+    return this.nextId;
+  }
 }
 
 export const snackBarState = new SnackBarState();
@@ -35,5 +40,18 @@ export const SnackBarUtils = {
   },
   showInfoSnackBar(message: string): void {
     snackBarState.show(message, Colors.primary);
+  },
+  /**
+   * Marks the current red message, if any, and what comes after it: `dismissErrorsSince` takes
+   * it away once what it reported is no longer in doubt.
+   */
+  errorMark(): number {
+    const current = snackBarState.current;
+    return current?.color === Colors.errorRed ? current.id : snackBarState.next;
+  },
+  /** Takes away the red message on the screen if it came at or after `mark`. */
+  dismissErrorsSince(mark: number): void {
+    const current = snackBarState.current;
+    if (current && current.color === Colors.errorRed && current.id >= mark) snackBarState.dismiss(current.id);
   },
 };

@@ -2,10 +2,17 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { OrderModel } from '../api/models/order_model';
 import { UserModel } from '../api/models/user_model';
-import { answerOf, outcomeUnknown, type RemoteResult } from '../base/base_remote_data_source';
+import {
+  answerOf,
+  bothOutcomes,
+  outcomeOf,
+  outcomeUnknown,
+  type RemoteResult,
+  type RequestOptions,
+} from '../base/base_remote_data_source';
 import type { BaseResponse } from '../base/base_response';
 import { BaseViewModel } from '../base/base_view_model';
-import { catchUp } from '../core/catch_up';
+import { catchUp, type Following, type Outcome } from '../core/catch_up';
 import { readJson } from '../core/json/json_reader';
 import { writeJson } from '../core/json/json_writer';
 import { AppNavigator } from '../core/navigation';
@@ -16,6 +23,7 @@ import { afterFirstPaint } from '../platform/after_first_paint';
 import { log } from '../platform/log';
 import { watchScreenReader } from '../platform/screen_reader';
 import { GeneralRepository } from '../repositories/general_repository';
+import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
@@ -110,6 +118,8 @@ export class DashboardViewModel extends BaseViewModel {
   readonly defaultLon = 59.6168;
   readonly userRepository = find(UserRepository);
   readonly generalRepository = find(GeneralRepository);
+  readonly outboxRepository = find(OutboxRepository);
+  private following: Following | undefined;
   /** The orders already reported as off the map; each answer brings new objects. */
   private readonly reportedOffMap = new WeakSet<OrderModel>();
   /** The ids already reported as sent twice: every reload would bring them again. */
@@ -131,8 +141,12 @@ export class DashboardViewModel extends BaseViewModel {
     // Asked for once the page and its map are on the screen: in the browser their first layout and
     // the map's opening would otherwise hold the answers back, on the same thread.
     this.untilClosed(afterFirstPaint(() => void this.orderList()));
-    // A new offer, or an order moved on another page, reaches the map with no tap on refresh.
-    catchUp.follow(AppNavigator.currentPageId(), () => this.orderList());
+    // A new offer, or an order moved on another page, reaches the map with no tap on refresh:
+    // quietly whenever the app catches up, and every so often while the driver is ready, since a
+    // push message may never come.
+    this.following = catchUp.follow(AppNavigator.currentPageId(), (quiet) => this.loadLists({ quiet }), {
+      check: () => this.isReady,
+    });
     this.untilClosed(
       watchScreenReader((on) => {
         this.screenReaderOn = on;
@@ -141,11 +155,23 @@ export class DashboardViewModel extends BaseViewModel {
     );
   }
 
-  /** Reloads both lists; each answer replaces its list on its own. Settles once both are dealt with. */
+  /**
+   * Reloads both lists on the driver's word (the refresh control); each answer replaces its list
+   * on its own. Settles once both are dealt with.
+   */
   orderList(): Promise<void> {
-    LoadingOverlay.show();
+    this.following?.reloaded();
+    return this.loadLists({}).then(() => undefined);
+  }
+
+  /** Loads both lists; gives whether a failure that may pass kept either from coming. */
+  private async loadLists(options: RequestOptions): Promise<Outcome> {
+    if (!options.quiet) LoadingOverlay.show();
+    let inquiryOutcome: Outcome = 'done';
+    let waitingOutcome: Outcome = 'done';
     const inquiry = this.handled(
-      this.userRepository.orderList('Inquiry').then((result) => {
+      this.userRepository.orderList('Inquiry', options).then((result) => {
+        inquiryOutcome = outcomeOf(result);
         const response = answerOf(result);
         if (response?.msgID !== 1) return;
         this.inquiryOrders = response.msgData;
@@ -153,7 +179,8 @@ export class DashboardViewModel extends BaseViewModel {
       }),
     );
     const waiting = this.handled(
-      this.userRepository.orderList('Waiting').then((result) => {
+      this.userRepository.orderList('Waiting', options).then((result) => {
+        waitingOutcome = outcomeOf(result);
         const response = answerOf(result);
         if (response?.msgID !== 1) return;
         this.waitingOrders = response.msgData.map(
@@ -162,7 +189,18 @@ export class DashboardViewModel extends BaseViewModel {
         this.update();
       }),
     );
-    return Promise.all([inquiry, waiting]).then(() => undefined);
+    await Promise.all([inquiry, waiting]);
+    return bothOutcomes(inquiryOutcome, waitingOutcome);
+  }
+
+  /** How many of the driver's actions wait to be sent. */
+  get queuedCount(): number {
+    return this.outboxRepository.queuedCount();
+  }
+
+  /** Opens the in-progress list, where the waiting actions' orders are marked. */
+  openQueued(): void {
+    void AppNavigator.push(Pages.active());
   }
 
   /**
@@ -297,9 +335,9 @@ export class DashboardViewModel extends BaseViewModel {
 
   /** Reads the driver's record and shows the switch as the service has it. */
   private readSwitch(flag: SwitchFlag): Promise<void> {
-    return this.readAgain(flag, async () => {
-      LoadingOverlay.show();
-      const result = await this.userRepository.getInfo(this.fcmToken);
+    return this.readAgain(flag, async (options) => {
+      if (!options.quiet) LoadingOverlay.show();
+      const result = await this.userRepository.getInfo(this.fcmToken, options);
       const record = answerOf(result)?.msgData;
       if (record) this.setSwitch(flag, record[flag] ?? false);
       this.update();

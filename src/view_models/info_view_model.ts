@@ -2,11 +2,11 @@ import { makeObservable, observable } from 'mobx';
 
 import type { InfoType } from '../api/api';
 import type { InfoModel } from '../api/models/info_model';
-import { answerOf } from '../base/base_remote_data_source';
+import type { InfoResponse } from '../api/models/info_response';
+import { answerOf, type RemoteResult, type RequestOptions } from '../base/base_remote_data_source';
 import { BaseViewModel } from '../base/base_view_model';
 import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
 import { find } from '../core/registry';
-import { NetworkReading } from '../core/network_reading';
 import { GeneralRepository } from '../repositories/general_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
 
@@ -32,12 +32,6 @@ export abstract class InfoViewModel extends BaseViewModel {
 
   protected override onFirstDraw(): void {
     this._fetchInfo();
-    // A page opened while the network was gone fills in by itself once it is back.
-    this.untilClosed(
-      NetworkReading.onReturn(() => {
-        if (this.loadState !== 'loaded') this._fetchInfo();
-      }),
-    );
   }
 
   /** The page's retry after a failed load. */
@@ -45,21 +39,28 @@ export abstract class InfoViewModel extends BaseViewModel {
     this._fetchInfo();
   }
 
+  /**
+   * Loads the entries. A load that met no answer, or an error that may pass, is tried again,
+   * quietly, until the service answers: a page opened while the network was gone fills in by
+   * itself once it is back.
+   */
   _fetchInfo(): void {
-    LoadingOverlay.show();
+    void this.readAgain('entries', (options) => this.loadInfo(options));
+  }
+
+  private async loadInfo(options: RequestOptions): Promise<RemoteResult<InfoResponse>> {
+    if (!options.quiet) LoadingOverlay.show();
     this.loadState = loadStarted(this.loadState);
-    this.handled(
-      this.generalRepository.info(this.infoType).then((result) => {
-        const response = answerOf(result);
-        // With no answer the data layer has told the driver; the page keeps what it showed.
-        if (!response) {
-          this.loadState = loadFailed(this.loadState);
-          return;
-        }
-        this.infoList = response.msgData;
-        this.loadState = 'loaded';
-        this.update();
-      }),
-    );
+    const result = await this.generalRepository.info(this.infoType, options);
+    const response = answerOf(result);
+    // With no answer the data layer has told the driver; the page keeps what it showed.
+    if (!response) {
+      this.loadState = loadFailed(this.loadState);
+      return result;
+    }
+    this.infoList = response.msgData;
+    this.loadState = 'loaded';
+    this.update();
+    return result;
   }
 }

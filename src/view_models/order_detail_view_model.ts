@@ -4,12 +4,17 @@ import type { OrderAction } from '../api/api';
 import type { OrderGetResponse } from '../api/models/order_get_response';
 import { OrderModel } from '../api/models/order_model';
 import type { QueuedActionModel } from '../api/models/queued_action_model';
-import { answerOf, outcomeUnknown, type RemoteResult } from '../base/base_remote_data_source';
+import {
+  answerOf,
+  outcomeUnknown,
+  type RemoteResult,
+  type RequestOptions,
+} from '../base/base_remote_data_source';
 import { BaseViewModel } from '../base/base_view_model';
 import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
-import { NetworkReading } from '../core/network_reading';
+import { networkReading } from '../core/network_reading';
 import { find } from '../core/registry';
 import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
@@ -44,13 +49,7 @@ export class OrderDetailViewModel extends BaseViewModel {
 
   protected override onFirstDraw(): void {
     this._orderGet(this.orderId);
-    // An order opened while the network was gone fills in by itself once it is back.
-    this.untilClosed(
-      NetworkReading.onReturn(() => {
-        if (this.loadState !== 'loaded') this._orderGet(this.orderId);
-      }),
-    );
-    // Once the action kept offline has gone out, the order shows where it went.
+    // Once the action kept for later has gone out, the order shows where it went.
     this.untilClosed(
       reaction(
         () => this.queued,
@@ -66,15 +65,20 @@ export class OrderDetailViewModel extends BaseViewModel {
     this._orderGet(this.orderId);
   }
 
+  /**
+   * Loads the order and shows it. One that met no answer, or an error that may pass, is asked
+   * for again, quietly, until the service answers: an order opened while the network was gone
+   * fills in by itself once it is back.
+   */
   _orderGet(id: number): void {
-    this.handled(this.loadOrder(id));
+    void this.readAgain('order', (options) => this.loadOrder(id, options));
   }
 
   /** Loads the order and shows it; gives what became of the request. */
-  private async loadOrder(id: number): Promise<RemoteResult<OrderGetResponse>> {
-    LoadingOverlay.show();
+  private async loadOrder(id: number, options: RequestOptions = {}): Promise<RemoteResult<OrderGetResponse>> {
+    if (!options.quiet) LoadingOverlay.show();
     this.loadState = loadStarted(this.loadState);
-    const result = await this.userRepository.orderGet(id);
+    const result = await this.userRepository.orderGet(id, options);
     const response = answerOf(result);
     if (response) {
       this.order = response.msgData;
@@ -110,7 +114,8 @@ export class OrderDetailViewModel extends BaseViewModel {
    *
    * With no network, "Paid" and "Canceled" are kept, to be sent when the network returns, and
    * the driver is told so; an offer is not accepted offline, since it may go to another driver
-   * meanwhile: the driver is told at once and nothing is kept.
+   * meanwhile: the driver is told at once and nothing is kept. "Paid" and "Canceled" that meet no
+   * answer online are kept too, and the page shows them waiting.
    */
   orderAction(action: OrderAction): boolean {
     LoadingOverlay.show();
@@ -120,13 +125,13 @@ export class OrderDetailViewModel extends BaseViewModel {
       SnackBarUtils.showErrorSnackBar(amountNotWholeNumber);
       return false;
     }
-    if (NetworkReading.isOffline()) {
+    if (networkReading.isOffline()) {
       LoadingOverlay.hide();
       if (action === 'Accepted') {
         SnackBarUtils.showErrorSnackBar(translate('accept_needs_network'));
         return false;
       }
-      this.outboxRepository.queue(this.order.id ?? 0, action, amount);
+      void this.outboxRepository.queue(this.order.id ?? 0, action, amount);
       SnackBarUtils.showInfoSnackBar(translate('queued_until_online'));
       return true;
     }
@@ -137,7 +142,16 @@ export class OrderDetailViewModel extends BaseViewModel {
         // order as the service now has it, "Paid" included, rather than the buttons of before.
         // A driver who has already gone back has nothing here to show it on.
         if (outcomeUnknown(result)) {
-          return this.pageOpen() ? this.readAgain('order', () => this.loadOrder(id)) : undefined;
+          // "Paid" and "Cancel" are kept and sent again, whatever kept the answer from coming:
+          // the app cannot tell a refused connection from one reset after the service acted. The
+          // outbox reads the order before each try and sends only if it has not moved.
+          if (action !== 'Accepted') {
+            SnackBarUtils.showInfoSnackBar(translate('kept_for_retry'));
+            return this.outboxRepository.queue(id, action, amount);
+          }
+          return this.pageOpen()
+            ? this.readAgain('order', (options) => this.loadOrder(id, options))
+            : undefined;
         }
         const response = answerOf(result);
         // A refusal the data layer has told the driver of: the order did not move.
