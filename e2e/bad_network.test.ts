@@ -3,13 +3,17 @@
 // loading overlay never stays on the screen and the page reports no error.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import {
-  apiUrl,
   appUrl,
+  countRequests,
   driverOrders,
   logins,
+  noOverlay,
+  openInProgress,
+  served,
+  waitUntil,
+  watchErrors,
   mapMarkers,
   newOffer,
   newPage,
@@ -26,61 +30,6 @@ import {
 
 withBrowser();
 beforeEach(resetService);
-
-/** Collects what the page says is wrong: its uncaught errors, and React's own reports. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && /React|Minified React error|Warning:/.test(message.text()))
-      errors.push(message.text());
-  });
-  return errors;
-}
-
-/** Counts the requests the page sends to one endpoint of the service. */
-function countRequests(page: Page, path: string): { of(orderId: number): number } {
-  const orderIds: number[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith(path)) orderIds.push(Number(url.searchParams.get('OrderID')));
-  });
-  return { of: (orderId) => orderIds.filter((id) => id === orderId).length };
-}
-
-/** The order as the service holds it now. */
-async function served(orderId: number): Promise<{ status: number; paid: number | null }> {
-  const login = logins[0]!;
-  const signedIn = await fetch(`${apiUrl}/Driver/Login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ UserName: login.userName, Password: login.password }),
-  });
-  const token = ((await signedIn.json()) as { msgData: string }).msgData;
-  const answer = await fetch(`${apiUrl}/Driver/OrderGet?id=${orderId}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const { msgData } = (await answer.json()) as { msgData: { status: number; paid: number | null } };
-  return { status: msgData.status, paid: msgData.paid };
-}
-
-async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
-  const limit = Date.now() + 30_000;
-  while (!(await check())) {
-    if (Date.now() > limit) throw new Error(`still not so after 30 s: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-const noOverlay = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-
-/** From the dashboard, opens the in-progress list and one of its orders. */
-async function openInProgress(page: Page, orderId: number): Promise<void> {
-  await page.getByTestId('dashboard-menu').click();
-  await page.getByTestId('drawer-active').click();
-  await page.getByTestId(`order-card-${orderId}`).click();
-  await page.getByTestId('order-action-done').waitFor();
-}
 
 const markersOf = (orders: ServiceOrder[]) =>
   orders

@@ -203,3 +203,69 @@ export async function tapMarker(page: Page, testID: string): Promise<void> {
   if (!marker) throw new Error(`no marker ${testID} on the map`);
   await page.mouse.click(marker.x, marker.y);
 }
+
+/** Collects what the page says is wrong: its uncaught errors, and React's own reports. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /React|Minified React error|Warning:/.test(message.text()))
+      errors.push(message.text());
+  });
+  return errors;
+}
+
+/** Counts the requests that a page (or every page of a context) sends to one endpoint of the service. */
+export function countRequests(source: Page | BrowserContext, path: string): { of(orderId: number): number } {
+  const orderIds: number[] = [];
+  const seen = (request: { url(): string }) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(path)) orderIds.push(Number(url.searchParams.get('OrderID')));
+  };
+  // The two have overloads of `on` of their own, which a union of them cannot call.
+  if ('pages' in source) source.on('request', seen);
+  else source.on('request', seen);
+  return { of: (orderId) => orderIds.filter((id) => id === orderId).length };
+}
+
+/** The order as the service holds it now. */
+export async function served(orderId: number): Promise<{ status: number; paid: number | null }> {
+  const answer = await fetch(`${apiUrl}/Driver/OrderGet?id=${orderId}`, {
+    headers: { Authorization: `Bearer ${await driverToken()}` },
+  });
+  const { msgData } = (await answer.json()) as { msgData: { status: number; paid: number | null } };
+  return { status: msgData.status, paid: msgData.paid };
+}
+
+/** Moves an order at the service, as the first demo driver would from another device. */
+export async function actAtService(orderId: number, action: 'Paid' | 'Canceled', amount = 0): Promise<void> {
+  const answer = await fetch(
+    `${apiUrl}/Driver/OrderAction?OrderID=${orderId}&Status=${action}&Param=${amount}`,
+    { method: 'POST', headers: { Authorization: `Bearer ${await driverToken()}` } },
+  );
+  const { msgID } = (await answer.json()) as { msgID: number };
+  if (msgID !== 1) throw new Error(`the service did not take ${action} for order ${orderId}`);
+}
+
+/** Waits until `check` holds; its limit only ends a test that would never get there. */
+export async function waitUntil(
+  check: () => Promise<boolean>,
+  what: string,
+  limitMs = 30_000,
+): Promise<void> {
+  const limit = Date.now() + limitMs;
+  while (!(await check())) {
+    if (Date.now() > limit) throw new Error(`still not so after ${limitMs / 1000} s: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+export const noOverlay = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+
+/** From the dashboard, opens the in-progress list and one of its orders. */
+export async function openInProgress(page: Page, orderId: number): Promise<void> {
+  await page.getByTestId('dashboard-menu').click();
+  await page.getByTestId('drawer-active').click();
+  await page.getByTestId(`order-card-${orderId}`).click();
+  await page.getByTestId('order-action-done').waitFor();
+}

@@ -40,11 +40,16 @@ export async function answersIn(request: jest.SpyInstance) {
 
 /**
  * Waits until the app has nothing on its way: the loading overlay closed and gone from the
- * screen. Every request shows it and its answer closes it, so a test that ends here leaves no
- * answer to land in the next one.
+ * screen, and no reload or try of the catch-up's on its way. Every request the driver asked for
+ * shows the overlay and its answer closes it, and the catch-up's quiet ones are its own, so a
+ * test that ends here leaves no answer to land in the next one.
  */
 export async function idle() {
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  const { catchUp } = require('../src/core/catch_up') as typeof import('../src/core/catch_up');
+  await waitFor(() => {
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(catchUp.busy).toBe(false);
+  });
 }
 
 /** Awaits a request of the test's own while the app on screen draws what its answer changes. */

@@ -65,7 +65,7 @@ export function mapOrderListCases(setup: ReturnType<typeof dashboardAgainstServi
     const fetched = jest.spyOn(setup.env.users, 'orderGet');
     await settle(() => fireEvent.press(screen.getByTestId(`order-marker-${order.id}-entry`)));
     expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
-    expect(fetched).toHaveBeenCalledWith(order.id);
+    expect(fetched).toHaveBeenCalledWith(order.id, { quiet: false });
     await answersIn(fetched);
   });
 }

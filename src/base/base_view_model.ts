@@ -89,15 +89,15 @@ export abstract class BaseViewModel implements Lifecycle {
    * no answer, or one that may pass (an unreadable answer, a 5xx), the catch-up tries it again,
    * quietly, on its retry timer and at each wake-up (the network's return, the foreground), until
    * a read gets an answer, a newer read of the same `subject` takes its place, or the view model
-   * closes. Once the service has answered, the red message that reported the doubt goes: the
-   * page now shows what the service holds. The promise settles once the first read is dealt with.
+   * closes. Once the service has answered, the red message that said the outcome was being
+   * checked goes: the page now shows what the service holds. The promise settles once the first read is dealt with.
    */
   protected readAgain(
     subject: string,
     read: (options: RequestOptions) => Promise<RemoteResult<unknown>>,
   ): Promise<void> {
     this.readsAgain.get(subject)?.();
-    const doubt = SnackBarUtils.errorMark();
+    const doubt = SnackBarUtils.mark();
     let first: (() => void) | undefined;
     const firstDealtWith = new Promise<void>((resolve) => (first = resolve));
     const stop = catchUp.keepTrying(`Reading the ${subject} again`, async (tries) => {
@@ -105,7 +105,9 @@ export abstract class BaseViewModel implements Lifecycle {
       await this.handled(
         read({ quiet: tries > 0 }).then((result) => {
           outcome = outcomeOf(result);
-          if (outcome === 'done' && result.kind === 'answered') SnackBarUtils.dismissErrorsSince(doubt);
+          if (outcome === 'done' && result.kind === 'answered') {
+            SnackBarUtils.dismissErrorSince(doubt, translate('outcome_checking'));
+          }
         }),
       );
       first?.();

@@ -124,6 +124,7 @@ describe('a deferred component whose load failed', () => {
   it.each([
     ['its retry', () => retry()?.click()],
     ['the network’s return', () => [false, true].forEach(browserOnline)],
+    ['the retry timer, with the network up all along', () => {}],
     [
       'a new drawing (its page opened again)',
       (Map: (props: object) => ReactNode) => {
@@ -139,10 +140,14 @@ describe('a deferred component whose load failed', () => {
     );
     await act(async () => root.render(<Map />));
     expect(retry()?.textContent).toBe('تلاش دوباره');
-    // Nothing is fetched again by itself while the network is as it was.
+    // Nothing is fetched again at once.
     await runIdle();
     expect(map.started).toHaveBeenCalledTimes(1);
     await act(async () => tryAgain(Map));
+    // The catch-up waits for its quiet window after the network's return, and its timer a while.
+    for (let waited = 0; host.textContent !== 'map' && waited < 5000; waited += 50) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    }
     expect(host.textContent).toBe('map');
     expect(map.started).toHaveBeenCalledTimes(2);
   });

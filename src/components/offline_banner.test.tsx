@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { changeNetwork, setNetwork } from '../../test_support/fake_network';
+import { changeNetwork } from '../../test_support/fake_network';
 import { OfflineBanner, offlineText } from './offline_banner';
 
 const banner = () => screen.queryByTestId('offline-banner');
 
-beforeEach(() => setNetwork({ isConnected: true, isInternetReachable: true }));
+beforeEach(() => changeNetwork({ isConnected: true, isInternetReachable: true }));
 
 describe('the offline banner', () => {
   it('comes when the network goes and goes when it is back', async () => {
@@ -22,8 +22,9 @@ describe('the offline banner', () => {
     ['a network that does not reach the internet', { isConnected: true, isInternetReachable: false }, true],
     ['a network not yet checked for the internet', { isConnected: true }, false],
     ['nothing known yet', {}, false],
-  ])('reads %s at the start', async (_, reading, shown) => {
-    setNetwork(reading);
+  ])('reads %s', async (_, reading, shown) => {
+    changeNetwork({ isConnected: false });
+    changeNetwork(reading);
     await render(<OfflineBanner />);
     await act(async () => {});
     expect(banner() !== null).toBe(shown);

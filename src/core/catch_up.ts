@@ -274,6 +274,11 @@ export class CatchUp {
     };
   }
 
+  /** Whether a reload or a try is on its way. */
+  get busy(): boolean {
+    return this.reloading || [...this.subjects].some((subject) => subject.inFlight);
+  }
+
   /**
    * Cancels every timer (the quiet window, the retries, the check), leaving what waits waiting
    * for the next wake-up: what a test ends with, so that no retry of its runs into the next.

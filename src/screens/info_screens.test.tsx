@@ -104,7 +104,10 @@ describe('an information page', () => {
     await settle(() => AppNavigator.pop());
     expect(screen.queryByTestId('help-page')).toBeNull();
     const second = await open('Help');
-    expect(requests.mock.calls).toEqual([['Help'], ['Help']]);
+    expect(requests.mock.calls).toEqual([
+      ['Help', { quiet: false }],
+      ['Help', { quiet: false }],
+    ]);
     expect(second.vm).not.toBe(first.vm);
     expect(screen.getAllByTestId('info-entry')).toHaveLength((await served('Help')).length);
   });

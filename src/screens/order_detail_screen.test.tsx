@@ -342,16 +342,28 @@ describe('the actions, against the service', () => {
     expect(unchanged.status).toBe(order.status);
   });
 
-  it('"Paid" without an answer keeps the page, which reads the order again', async () => {
+  it('"Paid" without an answer is kept, said so, and sent again with no tap; the page then shows the order as the service holds it', async () => {
     const order = (await seeded('Waiting'))[0]!;
     const closed = await openDetail(order.id!);
     await env.demo.fault('/Driver/OrderAction', { kind: 'reset' });
+    const actions = jest.spyOn(env.users, 'orderAction');
     await settle(() => fireEvent.press(screen.getByTestId('order-action-done')));
     await settle(() => fireEvent.changeText(screen.getByTestId('paid-amount-field'), '100'));
     await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
-    await waitFor(() => expect(snackBarState.current?.color).toBe('#F44336'));
-    await settle();
+    await waitFor(() =>
+      expect(snackBarState.current?.text).toBe(
+        'پاسخی از سرور نرسید؛ این کار نگه داشته شد و تا رسیدن به سرور دوباره فرستاده می‌شود.',
+      ),
+    );
+    await waitFor(() => expect(screen.getByTestId('order-detail-paid')).toBeTruthy());
     await idle();
+    const served = answerIn(await env.users.orderGet(order.id!)).msgData;
+    expect(served).toMatchObject({ status: 6, paid: 100 });
+    expect(screen.getByTestId('order-detail-paid')).toHaveTextContent(/100 تومان/);
+    expect(actions.mock.calls.map(([id, action, amount]) => [id, action, amount])).toEqual([
+      [order.id, 'Paid', 100],
+      [order.id, 'Paid', 100],
+    ]);
     expect(closed).not.toHaveBeenCalled();
     expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
   });

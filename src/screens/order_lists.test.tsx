@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appAgainstService } from '../../test_support/app_against_service';
+import { changeNetwork } from '../../test_support/fake_network';
 import { answersIn, drawnAfter, idle, renderApp, settle } from '../../test_support/app_harness';
 import { answerIn } from '../../test_support/results';
 import { AppNavigator, type Page } from '../core/navigation';
@@ -68,7 +69,8 @@ describe.each(lists)('the %s page', (_, listType, makePage) => {
     expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
     expect(listed).not.toHaveBeenCalled();
     await settle(() => AppNavigator.pop());
-    await waitFor(() => expect(listed.mock.calls).toEqual([[listType]]));
+    // Quietly: the driver did not ask for it.
+    await waitFor(() => expect(listed.mock.calls).toEqual([[listType, { quiet: true }]]));
     await answersIn(listed);
   });
 
@@ -98,7 +100,7 @@ describe.each(lists)('the %s page', (_, listType, makePage) => {
     const listed = jest.spyOn(env.users, 'orderList');
     const { handleForegroundMessage } = require('../push_handlers') as typeof import('../push_handlers');
     await settle(() => handleForegroundMessage({}));
-    await waitFor(() => expect(listed.mock.calls).toEqual([[listType]]));
+    await waitFor(() => expect(listed.mock.calls).toEqual([[listType, { quiet: true }]]));
     await answersIn(listed);
     listed.mockRestore();
     const served = answerIn(await env.users.orderList(listType)).msgData.map(
@@ -117,7 +119,10 @@ describe.each(lists)('the %s page', (_, listType, makePage) => {
     const second = makePage();
     await settle(() => void AppNavigator.push(second));
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    expect(listed.mock.calls).toEqual([[listType], [listType]]);
+    expect(listed.mock.calls).toEqual([
+      [listType, { quiet: false }],
+      [listType, { quiet: false }],
+    ]);
   });
 });
 
@@ -133,7 +138,7 @@ it('an empty list says so, with no retry: it is the service’s answer', async (
   expect(cards()).toEqual([]);
 });
 
-it('a reload that fails keeps the cards of the last answer, with no retry in their place', async () => {
+it('a catch-up reload that fails keeps the cards of the last answer, says nothing, and is tried again on the retry timer', async () => {
   const shown = answerIn(await env.users.orderList('Waiting')).msgData.map(
     (order) => `order-card-${order.id}`,
   );
@@ -143,11 +148,18 @@ it('a reload that fails keeps the cards of the last answer, with no retry in the
   await waitFor(() => expect(screen.getByTestId('order-action-done')).toBeTruthy());
   await env.demo.fault('/Driver/OrderList', { kind: 'status', status: 500 });
   const listed = jest.spyOn(env.users, 'orderList');
+  snackBarState.current = undefined;
   await settle(() => AppNavigator.pop());
   await answersIn(listed);
-  expect(snackBarState.current?.text).toBe('Internal Server Error');
+  // A reload the driver did not ask for: no red message and no overlay.
+  expect(snackBarState.current).toBeUndefined();
+  expect(LoadingOverlay.visible).toBe(false);
   expect(cards()).toEqual(shown);
   expect(screen.queryByText('فهرست سفارش‌ها دریافت نشد.')).toBeNull();
+  // The fault was once; the timer's next try is answered, with the network up all along.
+  await waitFor(() => expect(listed).toHaveBeenCalledTimes(2));
+  await answersIn(listed);
+  expect(cards()).toEqual(shown);
 });
 
 it('an order settled from the in-progress page leaves it for the archive', async () => {
@@ -166,11 +178,13 @@ it('an order settled from the in-progress page leaves it for the archive', async
 
 it('marks the card of an order whose action waits for the network, until it is sent', async () => {
   const [first] = answerIn(await env.users.orderList('Waiting')).msgData;
-  env.outbox.queue(first!.id!, 'Canceled', 0);
+  await settle(() => changeNetwork({ isConnected: false }));
+  await env.outbox.queue(first!.id!, 'Canceled', 0);
   await settle(() => void AppNavigator.push(pages.active()));
   await waitFor(() =>
     expect(screen.getByTestId(`order-card-${first!.id}-queued`)).toHaveTextContent('در انتظار ارسال'),
   );
+  await settle(() => changeNetwork({ isConnected: true, isInternetReachable: true }));
   await drawnAfter(env.outbox.send());
   // Sent, the order has moved on: the list loads again, and the cancelled order has left it.
   await waitFor(() => expect(cards()).not.toContain(`order-card-${first!.id}`));

@@ -42,16 +42,19 @@ export const SnackBarUtils = {
     snackBarState.show(message, Colors.primary);
   },
   /**
-   * Marks the current red message, if any, and what comes after it: `dismissErrorsSince` takes
-   * it away once what it reported is no longer in doubt.
+   * Marks the message on the screen, if any, and what comes after it, for `dismissErrorSince`.
    */
-  errorMark(): number {
-    const current = snackBarState.current;
-    return current?.color === Colors.errorRed ? current.id : snackBarState.next;
+  mark(): number {
+    return snackBarState.current?.id ?? snackBarState.next;
   },
-  /** Takes away the red message on the screen if it came at or after `mark`. */
-  dismissErrorsSince(mark: number): void {
+  /**
+   * Takes away the red message `text` if it is on the screen and came at or after `mark`: a
+   * message of doubt that an answer has since settled.
+   */
+  dismissErrorSince(mark: number, text: string): void {
     const current = snackBarState.current;
-    if (current && current.color === Colors.errorRed && current.id >= mark) snackBarState.dismiss(current.id);
+    if (current && current.color === Colors.errorRed && current.id >= mark && current.text === text) {
+      snackBarState.dismiss(current.id);
+    }
   },
 };

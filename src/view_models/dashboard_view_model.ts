@@ -161,7 +161,7 @@ export class DashboardViewModel extends BaseViewModel {
    */
   orderList(): Promise<void> {
     this.following?.reloaded();
-    return this.loadLists({}).then(() => undefined);
+    return this.loadLists({ quiet: false }).then(() => undefined);
   }
 
   /** Loads both lists; gives whether a failure that may pass kept either from coming. */

@@ -46,7 +46,7 @@ export abstract class OrderListViewModel extends BaseViewModel {
    */
   fetchOrderList(): Promise<void> {
     this.following?.reloaded();
-    return this.load({}).then(() => undefined);
+    return this.load({ quiet: false }).then(() => undefined);
   }
 
   private async load(options: RequestOptions): Promise<Outcome> {

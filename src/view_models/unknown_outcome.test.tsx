@@ -1,6 +1,7 @@
 // A switch or an order action whose answer is lost or unreadable may or may not have been carried
-// out. The page asks the service again and ends up showing what the service holds, checked here
-// against the service's own answer.
+// out. The page asks the service again (a settlement or a cancel is kept and sent again only if
+// the order has not moved) and ends up showing what the service holds, checked here against the
+// service's own answer.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -96,7 +97,9 @@ describe.each(switches)('%s', (_, path, flag, method) => {
     const held = (await serviceRecord())[flag];
     expect(held).toBe(runs ? !before : before);
     expect([vm[flag], env.users.getUser()[flag]]).toEqual([held, held]);
-    expect(snackBarState.current).toMatchObject({ text: told, color: '#F44336' });
+    // A message that the outcome is being checked gives way once the switch shows the answer.
+    if (told === checking) expect(snackBarState.current).toBeUndefined();
+    else expect(snackBarState.current).toMatchObject({ text: told, color: '#F44336' });
     expect(LoadingOverlay.visible).toBe(false);
   });
 });
@@ -133,19 +136,29 @@ const actions = [
   ],
 ] as const;
 
-describe.each(actions)('the order action "%s"', (_, list, tap) => {
+const keptForRetry = 'پاسخی از سرور نرسید؛ این کار نگه داشته شد و تا رسیدن به سرور دوباره فرستاده می‌شود.';
+
+describe.each(actions)('the order action "%s"', (name, list, tap) => {
   it.each(kinds)('after %s shows the order as the service holds it', async (__, fault, runs, told) => {
     const order = (await seeded(list))[0]!;
     await openDetail(order.id!);
     await env.demo.fault('/Driver/OrderAction', fault);
     if (fault.kind === 'hang') impatient('orderAction');
+    const sent = jest.spyOn(env.users, 'orderAction');
     const reread = jest.spyOn(env.users, 'orderGet');
     await tap();
-    await waitFor(() => expect(reread).toHaveBeenCalledWith(order.id));
+    // The order is read again: by the page after an acceptance, by the outbox before it sends
+    // again a settlement or a cancel it kept; the page then shows the order where it went.
+    await waitFor(() => expect(reread).toHaveBeenCalled());
+    const kept = name !== 'accept';
+    if (kept) await waitFor(() => expect(screen.queryByTestId('order-detail-paid')).not.toBeNull());
     await answersIn(reread);
     await idle();
     const held = await serviceOrder(order.id!);
-    expect(held.status === order.status).toBe(!runs);
+    // Kept, it is carried out whatever became of the first try; and never twice.
+    expect(held.status === order.status).toBe(!runs && !kept);
+    expect(sent).toHaveBeenCalledTimes(kept && !runs ? 2 : 1);
+    expect(env.outbox.queued).toEqual([]);
     expect(AppNavigator.topRouteName()).toBe('OrderDetailScreen');
     expect(shownActions()).toEqual(buttonsOf(held.status));
     if (held.status === 6 && held.paid !== undefined) {
@@ -153,7 +166,9 @@ describe.each(actions)('the order action "%s"', (_, list, tap) => {
         `مبلغ پرداخت شده به مشتری: ${held.paid.toLocaleString('en-US')} تومان`,
       );
     }
-    expect(snackBarState.current).toMatchObject({ text: told, color: '#F44336' });
+    if (kept) expect(snackBarState.current?.text).toBe(keptForRetry);
+    else if (told === checking) expect(snackBarState.current).toBeUndefined();
+    else expect(snackBarState.current).toMatchObject({ text: told, color: '#F44336' });
   });
 });
 
@@ -164,12 +179,12 @@ describe('a re-read that gets no answer either', () => {
   it.each([
     ['the readiness switch', 'isReady' as Flag],
     ['the sound switch', 'notifSound' as Flag],
-  ])('%s: asked again once the network is back, and not again after', async (_, flag) => {
+  ])('%s: asked again on the retry timer, the network up all along, and not again after', async (_, flag) => {
     const [, path, , method] = switches.find((entry) => entry[2] === flag)!;
     const vm = await loadedDashboard();
     const before = vm[flag];
     await env.demo.fault(path, { kind: 'truncate' });
-    await env.demo.fault('/Driver/GetInfo', { kind: 'reset' });
+    await env.demo.fault('/Driver/GetInfo', { kind: 'status', status: 503 });
     const getInfo = jest.spyOn(env.users, 'getInfo');
     await settle(() => void toggle(vm, method));
     await waitFor(() => expect(getInfo).toHaveBeenCalledTimes(1));
@@ -177,53 +192,56 @@ describe('a re-read that gets no answer either', () => {
     await idle();
     expect(vm[flag]).toBe(before);
 
-    // Online from the start is no return: only a network that was away comes back.
-    await online();
-    expect(getInfo).toHaveBeenCalledTimes(1);
-    await offline();
-    await online();
     await waitFor(() => expect(getInfo).toHaveBeenCalledTimes(2));
     await answersIn(getInfo);
     const held = (await serviceRecord())[flag];
     expect(held).toBe(!before);
     expect([vm[flag], env.users.getUser()[flag]]).toEqual([held, held]);
+    // The retry was quiet: no overlay, and the doubt has given way to the answer.
+    expect(getInfo.mock.calls[1]).toEqual(['push', { quiet: true }]);
+    expect(snackBarState.current).toBeUndefined();
 
     getInfo.mockClear();
     await offline();
     await online();
+    await idle();
     expect(getInfo).not.toHaveBeenCalled();
   });
 
-  it('on the order page: asked again once the network is back; nothing once the page is closed', async () => {
-    const order = (await seeded('Inquiry'))[0]!;
-    await openDetail(order.id!);
+  it('on the order page: asked again with no tap until the service answers; nothing once the page is closed', async () => {
+    const [offer, another] = await seeded('Inquiry');
+    await openDetail(offer!.id!);
     await env.demo.fault('/Driver/OrderAction', { kind: 'truncate' });
     await env.demo.fault('/Driver/OrderGet', { kind: 'reset' });
+    await env.demo.fault('/Driver/OrderGet', { kind: 'status', status: 500 });
     const reread = jest.spyOn(env.users, 'orderGet');
     await press('order-action-accept');
     await waitFor(() => expect(reread).toHaveBeenCalledTimes(1));
     await answersIn(reread);
     expect(shownActions()).toEqual(['order-action-accept']);
 
-    await offline();
-    await online();
-    await waitFor(() => expect(reread).toHaveBeenCalledTimes(2));
-    await answersIn(reread);
-    await idle();
-    expect(shownActions()).toEqual(buttonsOf((await serviceOrder(order.id!)).status));
-    expect(shownActions()).toEqual(['order-action-done', 'order-action-cancel']);
-
-    // Lost again, and the driver leaves before the network returns.
-    await env.demo.fault('/Driver/OrderAction', { kind: 'truncate' });
-    await env.demo.fault('/Driver/OrderGet', { kind: 'reset' });
-    await press('order-action-cancel');
+    // A reset, then a 500: each is tried again, the second a little later than the first.
     await waitFor(() => expect(reread).toHaveBeenCalledTimes(3));
     await answersIn(reread);
     await idle();
+    expect(shownActions()).toEqual(buttonsOf((await serviceOrder(offer!.id!)).status));
+    expect(shownActions()).toEqual(['order-action-done', 'order-action-cancel']);
+    expect(snackBarState.current).toBeUndefined();
+
+    // Lost again on another offer, and the driver leaves before anything answers.
+    await settle(() => AppNavigator.pop());
+    await openDetail(another!.id!);
+    reread.mockClear();
+    await env.demo.fault('/Driver/OrderAction', { kind: 'truncate' });
+    await env.demo.fault('/Driver/OrderGet', { kind: 'reset' });
+    await press('order-action-accept');
+    await waitFor(() => expect(reread).toHaveBeenCalledTimes(1));
+    await answersIn(reread);
     await settle(() => AppNavigator.pop());
     await offline();
     await online();
-    await settle();
-    expect(reread).toHaveBeenCalledTimes(3);
+    // Past the retry timer's first wait, and the quiet window after the network's return.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 3000)));
+    expect(reread).toHaveBeenCalledTimes(1);
   });
 });
