@@ -52,7 +52,10 @@ async function showsClosed(page: Page, paid: number | null): Promise<void> {
   assert.equal(await page.getByTestId('order-action-done').count(), 0);
   assert.equal(await page.getByTestId('order-action-cancel').count(), 0);
   assert.equal(await page.getByTestId('order-detail-queued').count(), 0);
-  assert.match(await page.getByTestId('order-detail-paid').innerText(), new RegExp(`${paid ?? 0}`));
+  assert.match(
+    await page.getByTestId('order-detail-paid').innerText(),
+    new RegExp(`: ${(paid ?? 0).toLocaleString('en-US')} تومان`),
+  );
 }
 
 describe('catching up with the network up', () => {
@@ -179,6 +182,39 @@ describe('catching up with the network up', () => {
     await waitUntil(async () => (await served(orderId)).status === 6, 'the order settled', 90_000);
     assert.deepEqual(await served(orderId), { status: 6, paid: 3300 });
     await showsClosed(page, 3300);
+    await context.close();
+  });
+});
+
+describe('what waits to be sent', () => {
+  it('the dashboard says how many actions wait, a tap opens the in-progress list, and it goes once they are sent', async () => {
+    const { page, context } = await newPage();
+    const [first, second] = await twoInProgress();
+    await page.goto(appUrl);
+    await signIn(page);
+    await page.getByTestId('dashboard-title').waitFor();
+    await openInProgress(page, first);
+    await context.setOffline(true);
+    await settleOnPage(page, '500');
+    await page.getByTestId('order-detail-queued').waitFor();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByTestId(`order-card-${second}`).click();
+    await page.getByTestId('order-action-cancel').click();
+    await page.getByTestId('order-detail-queued').waitFor();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    const notice = page.getByTestId('dashboard-queued');
+    await notice.waitFor();
+    assert.equal((await notice.innerText()).trim(), '۲ کار در انتظار ارسال');
+    await screenshot(page, 'catch-up-dashboard-waiting');
+    await notice.click();
+    await page.getByTestId(`order-card-${first}-queued`).waitFor();
+    await page.getByTestId(`order-card-${second}-queued`).waitFor();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await context.setOffline(false);
+    await notice.waitFor({ state: 'detached' });
+    assert.deepEqual(await served(first), { status: 6, paid: 500 });
+    assert.deepEqual(await served(second), { status: 6, paid: null });
     await context.close();
   });
 });

@@ -90,7 +90,8 @@ export abstract class BaseViewModel implements Lifecycle {
    * quietly, on its retry timer and at each wake-up (the network's return, the foreground), until
    * a read gets an answer, a newer read of the same `subject` takes its place, or the view model
    * closes. Once the service has answered, the red message that said the outcome was being
-   * checked goes: the page now shows what the service holds. The promise settles once the first read is dealt with.
+   * checked goes, and so does one of a failed read of its own: the page now shows what the
+   * service holds. The promise settles once the first read is dealt with.
    */
   protected readAgain(
     subject: string,

@@ -41,19 +41,17 @@ export const SnackBarUtils = {
   showInfoSnackBar(message: string): void {
     snackBarState.show(message, Colors.primary);
   },
-  /**
-   * Marks the message on the screen, if any, and what comes after it, for `dismissErrorSince`.
-   */
+  /** Marks what comes from now on, for `dismissErrorSince`. */
   mark(): number {
-    return snackBarState.current?.id ?? snackBarState.next;
+    return snackBarState.next;
   },
   /**
-   * Takes away the red message `text` if it is on the screen and came at or after `mark`: a
-   * message of doubt that an answer has since settled.
+   * Takes away the red message on the screen if it came after `mark`, or whenever if it is
+   * `doubt`: what an answer has since settled.
    */
-  dismissErrorSince(mark: number, text: string): void {
+  dismissErrorSince(mark: number, doubt: string): void {
     const current = snackBarState.current;
-    if (current && current.color === Colors.errorRed && current.id >= mark && current.text === text) {
+    if (current?.color === Colors.errorRed && (current.id >= mark || current.text === doubt)) {
       snackBarState.dismiss(current.id);
     }
   },

@@ -91,7 +91,7 @@ describe.each(switches)('%s', (_, path, flag, method) => {
     if (fault.kind === 'hang') impatient(method);
     const getInfo = jest.spyOn(env.users, 'getInfo');
     await settle(() => void toggle(vm, method));
-    await waitFor(() => expect(getInfo).toHaveBeenCalledWith('push'));
+    await waitFor(() => expect(getInfo).toHaveBeenCalledWith('push', { quiet: false }));
     await answersIn(getInfo);
     await idle();
     const held = (await serviceRecord())[flag];
