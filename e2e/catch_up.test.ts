@@ -193,8 +193,10 @@ describe('what waits to be sent', () => {
     await page.goto(appUrl);
     await signIn(page);
     await page.getByTestId('dashboard-title').waitFor();
+    // The service takes no action for now: each is kept, with the network up.
+    const actionsRefused = /\/Driver\/OrderAction/;
+    await page.route(actionsRefused, (route) => route.abort('connectionrefused'));
     await openInProgress(page, first);
-    await context.setOffline(true);
     await settleOnPage(page, '500');
     await page.getByTestId('order-detail-queued').waitFor();
     await page.getByRole('button', { name: 'بازگشت' }).click();
@@ -205,14 +207,15 @@ describe('what waits to be sent', () => {
     await page.getByRole('button', { name: 'بازگشت' }).click();
     const notice = page.getByTestId('dashboard-queued');
     await notice.waitFor();
-    assert.equal((await notice.innerText()).trim(), '۲ کار در انتظار ارسال');
+    await notice.getByText('۲ کار در انتظار ارسال', { exact: true }).waitFor();
+    assert.equal(await notice.getAttribute('aria-label'), '۲ کار در انتظار ارسال');
     await screenshot(page, 'catch-up-dashboard-waiting');
     await notice.click();
     await page.getByTestId(`order-card-${first}-queued`).waitFor();
     await page.getByTestId(`order-card-${second}-queued`).waitFor();
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    await context.setOffline(false);
-    await notice.waitFor({ state: 'detached' });
+    await page.unroute(actionsRefused);
+    await notice.waitFor({ state: 'detached', timeout: 90_000 });
     assert.deepEqual(await served(first), { status: 6, paid: 500 });
     assert.deepEqual(await served(second), { status: 6, paid: null });
     await context.close();

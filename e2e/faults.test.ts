@@ -160,6 +160,18 @@ const clearFaults = () => fetch(apiUrl.replace(/\/api$/, '/__control/faults'), {
 /** A new browser profile that holds `storedToken` as the app stores it. */
 async function openWithToken(storedToken: string): Promise<{ page: Page; context: BrowserContext }> {
   const opened = await newPage();
+  await opened.context.addInitScript(() => {
+    // Every message the snack bar shows, however briefly: one of doubt gives way as soon as the
+    // app has the service's answer.
+    const seen: string[] = [];
+    (window as { snacksSeen?: string[] }).snacksSeen = seen;
+    new MutationObserver(() => {
+      for (const bar of document.querySelectorAll('[data-testid="snack-bar"]')) {
+        const text = (bar as HTMLElement).innerText.trim();
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await opened.context.addInitScript((value) => {
     // Once per profile: a reload must see what the app itself stored since.
     if (sessionStorage.getItem('seeded')) return;
@@ -184,6 +196,24 @@ const overlayClosed = (page: Page) => page.getByTestId('loading-overlay').waitFo
 
 async function toldOf(page: Page, message: string, wait = {}): Promise<void> {
   await page.getByTestId('snack-bar').filter({ hasText: message }).waitFor(wait);
+}
+
+/** Forgets the messages shown so far, so that `wasTold` hears only what comes next. */
+const forgetTold = (page: Page) =>
+  page.evaluate(() => (window as { snacksSeen?: string[] }).snacksSeen?.splice(0));
+
+/** Waits until the snack bar has shown `message` since `forgetTold`, even if it has gone again. */
+async function wasTold(page: Page, message: string, wait = {}): Promise<void> {
+  await page.waitForFunction(
+    (text) => (window as { snacksSeen?: string[] }).snacksSeen?.some((seen) => seen.includes(text)),
+    message,
+    wait,
+  );
+}
+
+/** Once the app shows the service's answer, no message of doubt is left on the screen. */
+async function noDoubtLeft(page: Page): Promise<void> {
+  assert.equal(await page.getByTestId('snack-bar').filter({ hasText: checking }).count(), 0);
 }
 
 /** A switch of the dashboard: the readiness in the app bar, the sound in the drawer. */
@@ -247,6 +277,7 @@ async function toggleThrough(page: Page, place: SwitchPlace, entry: FaultKind, w
   const confirmed = entry.outcome === 'answered' ? answered(page, place.path) : undefined;
   const reread = entry.unknown ? answered(page, '/Driver/GetInfo', wait) : undefined;
   await place.reach(page);
+  await forgetTold(page);
   await page.getByTestId(place.testID).click();
 
   if (entry.outcome === 'signedOut') {
@@ -264,12 +295,13 @@ async function toggleThrough(page: Page, place: SwitchPlace, entry: FaultKind, w
     assert.equal(await storedFlag(page, place.flag), !before);
   } else if (entry.unknown) {
     // The app cannot know whether the service carried the change out: it asks, and shows that.
-    await toldOf(page, entry.unknown.message, wait);
+    await wasTold(page, entry.unknown.message, wait);
     await reread;
     await overlayClosed(page);
     const held = await serviceFlag(place.flag);
     if (entry.endpointRuns !== undefined) assert.equal(held, entry.endpointRuns ? !before : before);
     await switchShows(page, place, held);
+    await noDoubtLeft(page);
     assert.equal(await storedFlag(page, place.flag), held);
     assert.equal((await stored(page)).token, storedBefore.token);
   } else {
@@ -420,9 +452,13 @@ async function orderOnMap(list: OrderActionPlace['list'], index = 0): Promise<Se
   return order;
 }
 
+const keptForRetry = 'پاسخی از سرور نرسید؛ این کار نگه داشته شد و تا رسیدن به سرور دوباره فرستاده می‌شود.';
+
 /**
  * From the dashboard, opens `order`, taps the action under `entry`'s fault and waits until the
- * page shows the order as the service then holds it; back on the dashboard at the end.
+ * page shows the order as the service then holds it; back on the dashboard at the end. An
+ * acceptance is read again; a settlement or a cancel is kept and sent again if the order has not
+ * moved, so the service ends up holding it done either way, and holding it once.
  */
 async function actThrough(
   page: Page,
@@ -432,20 +468,27 @@ async function actThrough(
   wait = {},
 ): Promise<void> {
   assert.ok(entry.unknown);
-  // The dashboard reloads its lists whenever a page above it closes; the overlay takes the tap.
   await overlayClosed(page);
   await tapOrderMarker(page, order.id);
   await page.getByTestId('order-detail-address').filter({ hasText: order.address }).waitFor();
   await orderShows(page, await serviceOrder(order.id));
   await fault('/Driver/OrderAction', entry.fault, entry.perRequest ?? 1);
   const reread = answered(page, '/Driver/OrderGet', wait);
+  await forgetTold(page);
   await action.tap(page);
-  await toldOf(page, entry.unknown.message, wait);
+  await wasTold(page, entry.unknown.message, wait);
   await reread;
   await overlayClosed(page);
+  const kept = action.name !== 'accept';
+  if (kept) {
+    await wasTold(page, keptForRetry);
+    await page.getByTestId('order-detail-paid').waitFor(wait);
+  }
   const held = await serviceOrder(order.id);
-  if (entry.endpointRuns !== undefined) assert.equal(held.status !== order.status, entry.endpointRuns);
+  if (kept) assert.equal(held.status, 6);
+  else if (entry.endpointRuns !== undefined) assert.equal(held.status !== order.status, entry.endpointRuns);
   await orderShows(page, held);
+  await noDoubtLeft(page);
   if (entry === kind('a truncated body')) await screenshot(page, `fault-order-${action.name}-checked`);
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('order-detail-page').waitFor({ state: 'detached' });

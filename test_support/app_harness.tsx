@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { catchUp } from '../src/core/catch_up';
 import { AppNavigator, navigationRef, type Page } from '../src/core/navigation';
 import { RootNavigator } from '../src/root_navigator';
 import { LoadingOverlayHost } from '../src/utils/loading_overlay_host';
@@ -45,7 +46,6 @@ export async function answersIn(request: jest.SpyInstance) {
  * test that ends here leaves no answer to land in the next one.
  */
 export async function idle() {
-  const { catchUp } = require('../src/core/catch_up') as typeof import('../src/core/catch_up');
   await waitFor(() => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(catchUp.busy).toBe(false);

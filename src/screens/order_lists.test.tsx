@@ -148,7 +148,7 @@ it('a catch-up reload that fails keeps the cards of the last answer, says nothin
   await waitFor(() => expect(screen.getByTestId('order-action-done')).toBeTruthy());
   await env.demo.fault('/Driver/OrderList', { kind: 'status', status: 500 });
   const listed = jest.spyOn(env.users, 'orderList');
-  snackBarState.current = undefined;
+  await settle(() => (snackBarState.current = undefined));
   await settle(() => AppNavigator.pop());
   await answersIn(listed);
   // A reload the driver did not ask for: no red message and no overlay.
