@@ -37,6 +37,7 @@ export async function newPage(): Promise<{ page: Page; context: BrowserContext }
   ).newContext({ viewport: { width: 390, height: 780 }, locale: 'fa-IR' });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  if (process.env.E2E_CONSOLE) page.on('console', (message) => console.log(`page: ${message.text()}`));
   return { page, context };
 }
 
@@ -238,7 +239,11 @@ export async function served(orderId: number): Promise<{ status: number; paid: n
 }
 
 /** Moves an order at the service, as the first demo driver would from another device. */
-export async function actAtService(orderId: number, action: 'Paid' | 'Canceled', amount = 0): Promise<void> {
+export async function actAtService(
+  orderId: number,
+  action: 'Accepted' | 'Paid' | 'Canceled',
+  amount = 0,
+): Promise<void> {
   const answer = await fetch(
     `${apiUrl}/Driver/OrderAction?OrderID=${orderId}&Status=${action}&Param=${amount}`,
     { method: 'POST', headers: { Authorization: `Bearer ${await driverToken()}` } },

@@ -46,6 +46,14 @@ async function settleOnPage(page: Page, amount: string): Promise<void> {
   await page.getByTestId('paid-amount-confirm').click();
 }
 
+/** Signs in and opens an order of the in-progress list. */
+async function signedInAt(page: Page, orderId: number): Promise<void> {
+  await page.goto(appUrl);
+  await signIn(page);
+  await page.getByTestId('dashboard-title').waitFor();
+  await openInProgress(page, orderId);
+}
+
 /** The closed order's page, as the service holds it: no buttons, the amount paid. */
 async function showsClosed(page: Page, paid: number | null): Promise<void> {
   await page.getByTestId('order-detail-paid').waitFor();
@@ -64,10 +72,7 @@ describe('catching up with the network up', () => {
     const errors = watchErrors(page);
     const actions = countRequests(page, '/Driver/OrderAction');
     const [orderId] = await twoInProgress();
-    await page.goto(appUrl);
-    await signIn(page);
-    await page.getByTestId('dashboard-title').waitFor();
-    await openInProgress(page, orderId);
+    await signedInAt(page, orderId);
     await context.setOffline(true);
     await settleOnPage(page, '4200');
     await page.getByTestId('order-detail-queued').waitFor();
@@ -86,10 +91,7 @@ describe('catching up with the network up', () => {
   it('a cancel whose answer was cut off, and whose re-read met a 500, shows what the service holds', async () => {
     const { page, context } = await newPage();
     const [orderId] = await twoInProgress();
-    await page.goto(appUrl);
-    await signIn(page);
-    await page.getByTestId('dashboard-title').waitFor();
-    await openInProgress(page, orderId);
+    await signedInAt(page, orderId);
     await fault('/Driver/OrderAction', { kind: 'truncate' });
     await fault('/Driver/OrderGet', { kind: 'status', status: 500 });
     await page.getByTestId('order-action-cancel').click();
@@ -145,10 +147,7 @@ describe('catching up with the network up', () => {
     const { page, context } = await newPage();
     const actions = countRequests(page, '/Driver/OrderAction');
     const [orderId] = await twoInProgress();
-    await page.goto(appUrl);
-    await signIn(page);
-    await page.getByTestId('dashboard-title').waitFor();
-    await openInProgress(page, orderId);
+    await signedInAt(page, orderId);
     await context.setOffline(true);
     await page.getByTestId('order-action-cancel').click();
     await page.getByTestId('order-detail-queued').waitFor();
@@ -166,10 +165,7 @@ describe('catching up with the network up', () => {
   it('"Paid" while the service is out of reach is kept, and reaches it once it is back, with no tap', async () => {
     const { page, context } = await newPage();
     const [orderId] = await twoInProgress();
-    await page.goto(appUrl);
-    await signIn(page);
-    await page.getByTestId('dashboard-title').waitFor();
-    await openInProgress(page, orderId);
+    await signedInAt(page, orderId);
     // The device is online; the service refuses every connection, as a stopped one does.
     const stopped = /\/api\//;
     await page.route(stopped, (route) => route.abort('connectionrefused'));

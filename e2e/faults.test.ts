@@ -12,12 +12,14 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
+  actAtService,
   apiUrl,
   appUrl,
   driverOrders,
   fault,
   logins,
   mapMarkers,
+  newOffer,
   newPage,
   resetService,
   screenshot,
@@ -454,6 +456,18 @@ async function orderOnMap(list: OrderActionPlace['list'], index = 0): Promise<Se
 
 const keptForRetry = 'پاسخی از سرور نرسید؛ این کار نگه داشته شد و تا رسیدن به سرور دوباره فرستاده می‌شود.';
 
+/** A new order in progress, on the dashboard's map once it has reloaded its lists. */
+async function freshInProgress(page: Page): Promise<ServiceOrder> {
+  const id = await newOffer();
+  await actAtService(id, 'Accepted');
+  const listed = page.waitForResponse((r) => r.url().includes('type=Waiting') && r.status() === 200);
+  await page.getByTestId('dashboard-refresh').click();
+  await listed;
+  const order = (await driverOrders('Waiting')).find((entry) => entry.id === id);
+  if (!order) throw new Error(`the new order ${id} is not in progress`);
+  return order;
+}
+
 /**
  * From the dashboard, opens `order`, taps the action under `entry`'s fault and waits until the
  * page shows the order as the service then holds it; back on the dashboard at the end. An
@@ -509,7 +523,10 @@ for (const action of orderActions) {
 
     for (const entry of unknownKinds) {
       it(`${entry.name}: told, and the page shows the order as the service has it`, async () => {
-        await actThrough(opened.page, action, await orderOnMap(action.list), entry);
+        // A settlement or a cancel kept after the fault ends done, and uses its order up.
+        const order =
+          action.name === 'accept' ? await orderOnMap(action.list) : await freshInProgress(opened.page);
+        await actThrough(opened.page, action, order, entry);
       });
     }
   });

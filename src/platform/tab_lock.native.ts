@@ -1,21 +1,15 @@
 import type { TabLock } from './tab_lock_types';
+import { inTurn } from './work_in_turn';
 
 /** On a phone the app is one process: a lock is a queue of the work that waits for it. */
 const held = new Map<string, Promise<unknown>>();
 
 export const tabLock: TabLock = {
   hold(name, work) {
-    const before = held.get(name) ?? Promise.resolve();
-    const run = before.then(work, work);
-    const settled = run.catch(() => {});
-    held.set(name, settled);
-    void settled.then(() => {
-      if (held.get(name) === settled) held.delete(name);
-    });
-    return run;
+    return inTurn(held, name, work);
   },
   holdIfFree(name, work) {
     if (held.has(name)) return Promise.resolve(undefined);
-    return tabLock.hold(name, work);
+    return inTurn(held, name, work);
   },
 };

@@ -1,5 +1,6 @@
 import { log } from './log';
 import type { TabLock } from './tab_lock_types';
+import { inTurn } from './work_in_turn';
 
 /**
  * The tabs of one browser share the app's stored preferences, so what one tab reads, changes and
@@ -64,17 +65,6 @@ async function underLease<T>(name: string, work: () => Promise<T>, wait: boolean
   }
 }
 
-function inTurn<T>(name: string, run: () => Promise<T>): Promise<T> {
-  const before = ownQueue.get(name) ?? Promise.resolve();
-  const mine = before.then(run, run);
-  const settled = mine.catch(() => {});
-  ownQueue.set(name, settled);
-  void settled.then(() => {
-    if (ownQueue.get(name) === settled) ownQueue.delete(name);
-  });
-  return mine;
-}
-
 let leaseLogged = false;
 function noteLease(): void {
   if (leaseLogged) return;
@@ -87,7 +77,11 @@ export const tabLock: TabLock = {
     const locks = webLocks();
     if (locks) return locks.request(`varek:${name}`, {}, () => work());
     noteLease();
-    return inTurn(name, async () => (await underLease(name, work, true)) as Awaited<ReturnType<typeof work>>);
+    return inTurn(
+      ownQueue,
+      name,
+      async () => (await underLease(name, work, true)) as Awaited<ReturnType<typeof work>>,
+    );
   },
   async holdIfFree(name, work) {
     const locks = webLocks();
@@ -102,6 +96,6 @@ export const tabLock: TabLock = {
     }
     noteLease();
     if (ownQueue.has(name)) return undefined;
-    return inTurn(name, () => underLease(name, work, false));
+    return inTurn(ownQueue, name, () => underLease(name, work, false));
   },
 };
