@@ -116,12 +116,13 @@ export class Pref {
 
   /**
    * The text under `key` as the device's storage holds it now: another tab of the app in the same
-   * browser may have written it since the copy was loaded. The copy takes what is there. Not for
-   * a secret, which only this copy holds.
+   * browser may have written it since the copy was loaded. The copy takes what is there. On a
+   * phone, and for a secret, the copy is the truth.
    */
   async reread(key: string): Promise<string | undefined> {
     await Pref.load();
-    if (secretKeys.has(key)) return this.getString(key);
+    // Where nothing else writes the storage, the copy is newer than any write still on its way.
+    if (secretKeys.has(key) || !keyValueStorage.sharedWithOtherTabs()) return this.getString(key);
     const value = await keyValueStorage.read(key);
     const preferences = Pref._preferences;
     if (value === undefined) preferences?.delete(key);

@@ -19,12 +19,16 @@ export const keyValueStorage = {
     return AsyncStorage.setItem(key, value);
   },
   /**
-   * Calls `listener` with the key of each value that another tab of this browser wrote; gives
-   * what stops it. A phone's app is one process, which writes everything it stores itself.
+   * Whether other copies of the app (the tabs of one browser) write this storage too. A phone's
+   * app is one process, which writes everything it stores itself.
    */
-  watchOtherTabs(listener: (key: string) => void): () => void {
+  sharedWithOtherTabs(): boolean {
     const target = globalThis as { addEventListener?: Window['addEventListener'] };
-    if (typeof target.addEventListener !== 'function' || typeof localStorage === 'undefined') return () => {};
+    return typeof target.addEventListener === 'function' && typeof localStorage !== 'undefined';
+  },
+  /** Calls `listener` with the key of each value that another tab of this browser wrote; gives what stops it. */
+  watchOtherTabs(listener: (key: string) => void): () => void {
+    if (!keyValueStorage.sharedWithOtherTabs()) return () => {};
     const changed = (event: StorageEvent) => {
       if (event.key !== null) listener(event.key);
     };

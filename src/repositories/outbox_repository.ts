@@ -57,7 +57,9 @@ export class OutboxRepository {
     networkReading.start();
     this.sender = engine.standing('Sending the kept order actions', () => this.sendAll());
     // Another tab's entries show here too, as they will be sent from here if that tab closes.
-    this.stopWatchingTabs = localDataSource.changes(() => void this.reread());
+    this.stopWatchingTabs = localDataSource.changes(() => {
+      this.reread().catch((error: unknown) => log.error('Could not read the waiting order actions', error));
+    });
   }
 
   /**
