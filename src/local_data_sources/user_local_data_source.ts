@@ -9,8 +9,19 @@ export class UserLocalDataSource extends BaseLocalDataSource {
   /** The stored record; fails when none is stored or it does not decode. */
   getUser(): UserModel {
     const text = this.pref.getString(PrefKey.user);
-    if (text === undefined) throw new Error('No driver record is stored');
+    if (text === undefined || text === '') throw new Error('No driver record is stored');
     return UserModel.fromJson(readJson(text));
+  }
+
+  /** Whether a record is stored at all (signed out, none is). */
+  hasUser(): boolean {
+    const text = this.pref.getString(PrefKey.user);
+    return text !== undefined && text !== '';
+  }
+
+  /** Forgets the record, as a sign-out does: the key stays, holding "", which reads as none. */
+  clearUser(): void {
+    void this.pref.setString(PrefKey.user, '');
   }
 
   /** Stores the record; its password is never written. */

@@ -181,6 +181,7 @@ export class OutboxRepository {
 
   /** Nobody without a stored driver record; a record that cannot be read is logged once. */
   private signedInUserName(): string | undefined {
+    if (!this.userRepository.hasUser()) return undefined;
     try {
       return this.userRepository.getUser().userName;
     } catch (error) {

@@ -72,4 +72,14 @@ export class UserRepository {
   setUser(user: UserModel): void {
     this.localDataSource.setUser(user);
   }
+
+  hasUser(): boolean {
+    return this.localDataSource.hasUser();
+  }
+
+  /** Forgets the signed-in driver on this device: the token and the stored record. */
+  forgetDriver(): void {
+    this.localDataSource.clearBearerToken();
+    this.localDataSource.clearUser();
+  }
 }

@@ -22,6 +22,7 @@ import { putReplacing } from '../core/registry';
 import { systemBack } from '../platform/system_back';
 import { setInert } from '../platform/screen_reader';
 import { PriceUtil } from '../utils/price_util';
+import { SignOutDialog } from './sign_out_dialog';
 import { DashboardViewModel, orderMarkerImages } from '../view_models/dashboard_view_model';
 import { Colors } from '../values/colors';
 import { appBarRow, appBarSurface } from '../values/styles';
@@ -242,6 +243,12 @@ function DrawerContent({ screen }: { screen: DashboardScreen }) {
       <DrawerEntry title="درباره ما" onPress={open(() => Pages.aboutUs())} testID="drawer-about-us" />
       <DrawerEntry title="تماس مستقیم" onPress={closeThen(() => vm.call())} testID="drawer-call" />
       <DrawerEntry title="قوانین" onPress={open(() => Pages.rule())} testID="drawer-rule" />
+      <View style={styles.divider} />
+      <DrawerEntry
+        title="خروج از حساب"
+        onPress={open(() => new SignOutDialog(vm))}
+        testID="drawer-sign-out"
+      />
     </SafeAreaView>
   );
 }

@@ -30,6 +30,9 @@ import { SnackBarUtils } from '../utils/snack_bar_utils';
 import { Util } from '../utils/util';
 import { AccessibilityLabels } from '../values/accessibility_labels';
 
+/** How long a sign-out waits for the service to hear that this phone wants no more push messages. */
+const signOutWaitMs = 2_000;
+
 /** The order status the dashboard gives every order of the "Waiting" list. */
 export const waitingStatus = 2;
 
@@ -196,6 +199,19 @@ export class DashboardViewModel extends BaseViewModel {
   /** How many of the driver's actions wait to be sent. */
   get queuedCount(): number {
     return this.outboxRepository.queuedCount();
+  }
+
+  /**
+   * Signs the driver out: the service is told to send this phone no more push messages (an
+   * empty push token, as far as the service can be reached within a moment), the token and the
+   * stored record go, and the login page becomes the only page, so that Back cannot return. What
+   * the outbox keeps stays, for this driver's next sign-in.
+   */
+  async signOut(): Promise<void> {
+    const toldService = this.userRepository.getInfo('', { quiet: true });
+    this.userRepository.forgetDriver();
+    await Promise.race([toldService, new Promise((resolve) => setTimeout(resolve, signOutWaitMs))]);
+    AppNavigator.replaceAll(Pages.login(this.fcmToken));
   }
 
   /** Opens the in-progress list, where the waiting actions' orders are marked. */
