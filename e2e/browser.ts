@@ -1,7 +1,7 @@
 // Shared set-up of the browser tests: one Chromium per file, a fresh page per test.
 import { mkdir } from 'node:fs/promises';
 import { after, before } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import type { ProbedMarker } from '../src/components/marker_canvas';
@@ -28,13 +28,15 @@ export function withBrowser(): void {
   });
 }
 
-/** A new page in a new, empty browser profile, the size of a phone. */
-export async function newPage(): Promise<{ page: Page; context: BrowserContext }> {
+/** A new page in a new, empty browser profile, the size of a phone; `options` add to the profile's. */
+export async function newPage(
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; context: BrowserContext }> {
   if (!withBrowserCalled) throw new Error('withBrowser() was not called');
   browser ??= launchChromium();
   const context = await (
     await browser
-  ).newContext({ viewport: { width: 390, height: 780 }, locale: 'fa-IR' });
+  ).newContext({ viewport: { width: 390, height: 780 }, locale: 'fa-IR', ...options });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   if (process.env.E2E_CONSOLE) page.on('console', (message) => console.log(`page: ${message.text()}`));

@@ -1,4 +1,4 @@
-// A driver's shift in the web build against the demo service: signing out.
+// A driver's shift in the web build against the demo service: where the driver is, and signing out.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
@@ -11,12 +11,77 @@ import {
   screenshot,
   served,
   signIn,
+  tapOrderMarker,
+  waitForMarkers,
   waitUntil,
   withBrowser,
 } from './browser';
 
 withBrowser();
 beforeEach(resetService);
+
+/** The distance between two places, worked out here apart from the app (haversine), in km. */
+function kilometres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
+  const rad = (degrees: number) => (degrees * Math.PI) / 180;
+  const h =
+    Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 +
+    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+const persian = (text: string) =>
+  text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
+
+describe('where the driver is', () => {
+  const here = { latitude: 36.2975, longitude: 59.6062, accuracy: 25 };
+
+  it('«موقعیت من» draws the driver’s dot where the device is, centred, and the order page says how far it is', async () => {
+    const { page, context } = await newPage({ geolocation: here, permissions: ['geolocation'] });
+    await page.goto(appUrl);
+    await signIn(page);
+    await waitForMarkers(page);
+    const locate = page.getByRole('button', { name: 'موقعیت من' });
+    const box = await locate.boundingBox();
+    assert.ok(box && box.width >= 48 && box.height >= 48, 'the control is at least 48 x 48');
+    await locate.click();
+    const dot = page.getByTestId('own-position');
+    await dot.waitFor();
+    // Followed: the map centres on the position, so the dot is at the map's middle.
+    await page.waitForFunction(() => {
+      const dotBox = document.querySelector('[data-testid="own-position"]')?.getBoundingClientRect();
+      const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+      if (!dotBox || !map) return false;
+      const dx = dotBox.x + dotBox.width / 2 - (map.x + map.width / 2);
+      const dy = dotBox.y + dotBox.height / 2 - (map.y + map.height / 2);
+      return Math.abs(dx) <= 2 && Math.abs(dy) <= 2;
+    });
+    await screenshot(page, 'shift-own-position');
+
+    const offer = (await driverOrders('Inquiry')).find((order) => typeof order.mapLat === 'number');
+    assert.ok(offer, 'an offer on the map');
+    await tapOrderMarker(page, offer.id);
+    const km = kilometres(here, { latitude: Number(offer.mapLat), longitude: Number(offer.mapLon) });
+    const expected = km < 9.95 ? persian(km.toFixed(1)).replace('.', '٫') : persian(String(Math.round(km)));
+    assert.equal(
+      (await page.getByTestId('order-detail-distance').innerText()).trim(),
+      `فاصله: ${expected} کیلومتر`,
+    );
+    await screenshot(page, 'shift-order-distance');
+    await context.close();
+  });
+
+  it('a refused permission says how to allow it, and the control stays', async () => {
+    const { page, context } = await newPage({ geolocation: here, permissions: [] });
+    await page.goto(appUrl);
+    await signIn(page);
+    await waitForMarkers(page);
+    await page.getByRole('button', { name: 'موقعیت من' }).click();
+    await page.getByTestId('snack-bar').filter({ hasText: 'اجازه‌ی دسترسی به موقعیت داده نشد' }).waitFor();
+    assert.equal(await page.getByTestId('own-position').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'موقعیت من' }).count(), 1);
+    await context.close();
+  });
+});
 
 describe('signing out', () => {
   it('asks first, says what waits, leaves the login page alone, and what waits reaches the service at the next sign-in', async () => {

@@ -101,6 +101,22 @@ describe('the Android build', () => {
     }
   });
 
+  it('asks for the location only while in use: the foreground permissions, no background one', () => {
+    for (const name of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']) {
+      assert.deepEqual(
+        permission(name).map((entry) => entry.$['tools:node']),
+        [undefined],
+        `${name} is not asked for`,
+      );
+    }
+    const background = permission('ACCESS_BACKGROUND_LOCATION');
+    assert.ok(background.length > 0, 'the background location is not blocked');
+    for (const entry of background) assert.equal(entry.$['tools:node'], 'remove');
+    for (const name of ['FOREGROUND_SERVICE_LOCATION', 'RECEIVE_BOOT_COMPLETED']) {
+      assert.equal(permission(name).filter((entry) => entry.$['tools:node'] !== 'remove').length, 0, name);
+    }
+  });
+
   it('allows no cleartext traffic in the release manifest', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     assert.equal(application.$['android:usesCleartextTraffic'], 'false');
@@ -188,6 +204,13 @@ describe('the iOS build', () => {
     await read('ios/Varek/GoogleService-Info.plist');
     assert.match(await read('ios/Varek/AppDelegate.swift'), /FirebaseApp\.configure\(\)/);
     assert.equal(JSON.parse(await read('ios/Podfile.properties.json'))['ios.useFrameworks'], 'static');
+  });
+
+  it('says in Persian why it asks for the location while in use, and never asks for it always or in the background', async () => {
+    const info = await read('ios/Varek/Info.plist');
+    assert.match(info, /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>وارک موقعیت شما را[^<]+<\/string>/);
+    assert.doesNotMatch(info, /NSLocationAlways/);
+    assert.doesNotMatch(info, /<string>location<\/string>/);
   });
 
   it('asks for no Face ID, which nothing uses', async () => {

@@ -54,8 +54,7 @@ export class Api {
    */
   getClient(): HttpClient {
     const token = Pref.get().getString(PrefKey.bearerToken);
-    // A signed-out driver's token goes with the sign-out, not on with the next request.
-    this.client.headers = token ? { Authorization: `Bearer ${token}` } : {};
+    if (token) this.client.headers = { Authorization: `Bearer ${token}` };
     return this.client;
   }
 

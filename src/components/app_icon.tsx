@@ -18,6 +18,9 @@ const glyphMap = {
   'calendar-today': 0xe935,
   'attach-money': 0xe227,
   'check-box': 0xe834,
+  // The driver's own position, and the distance to an order.
+  'my-location': 0xe55c,
+  'near-me': 0xe569,
   // An order action that waits for the network.
   schedule: 0xe8b5,
   // The information pages' tiles.

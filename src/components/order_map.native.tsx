@@ -53,11 +53,13 @@ export function OrderMap({
   markers,
   onMarkerPress,
   onPress,
+  ownPosition,
+  followOwnPosition,
   style,
   testID,
 }: OrderMapProps): ReactElement {
   // Kept from the first render: the camera takes no position from later props, so nothing but the
-  // driver's gestures moves the map after it is shown.
+  // driver's gestures (and, once asked, the driver's own position) moves the map after it is shown.
   const [initialViewState] = useState<InitialViewState>(() => ({
     center: [center.longitude, center.latitude],
     zoom: zoom + maplibreZoomOffset,
@@ -73,8 +75,14 @@ export function OrderMap({
         logo={false}
         onPress={onPress && (() => onPress())}
       >
-        <Camera initialViewState={initialViewState} />
+        <Camera
+          initialViewState={initialViewState}
+          {...(followOwnPosition && ownPosition
+            ? { center: [ownPosition.longitude, ownPosition.latitude] as [number, number], duration: 300 }
+            : {})}
+        />
         <MarkerLayer markers={markers} onMarkerPress={onMarkerPress} />
+        {ownPosition && <OwnPositionLayer position={ownPosition} />}
       </Map>
       <View style={styles.attribution} pointerEvents="none">
         <AppText style={styles.attributionText}>{TILE_ATTRIBUTION}</AppText>
@@ -82,6 +90,32 @@ export function OrderMap({
     </View>
   );
 }
+
+/** The driver's own position: a blue dot ringed in white, in a faint halo, above the markers. */
+function OwnPositionLayer({ position }: { position: NonNullable<OrderMapProps['ownPosition']> }) {
+  const shape = useMemo(
+    () => ({
+      type: 'Feature' as const,
+      geometry: { type: 'Point' as const, coordinates: [position.longitude, position.latitude] },
+      properties: {},
+    }),
+    [position.longitude, position.latitude],
+  );
+  return (
+    <GeoJSONSource id="own-position" data={shape}>
+      <Layer id="own-position-halo" type="circle" paint={ownHalo} />
+      <Layer id="own-position" type="circle" paint={ownDot} />
+    </GeoJSONSource>
+  );
+}
+
+const ownHalo = { 'circle-radius': 16, 'circle-color': '#1A73E8', 'circle-opacity': 0.15 };
+const ownDot = {
+  'circle-radius': 7,
+  'circle-color': '#1A73E8',
+  'circle-stroke-width': 3,
+  'circle-stroke-color': '#FFFFFF',
+};
 
 /** The properties each marker's feature carries; `order` is its place in the list. */
 interface MarkerProperties {

@@ -1,4 +1,14 @@
-import { control, map as leafletMap, tileLayer, type Map as LeafletMap } from 'leaflet';
+import {
+  circle,
+  control,
+  divIcon,
+  map as leafletMap,
+  marker,
+  tileLayer,
+  type Circle,
+  type Map as LeafletMap,
+  type Marker,
+} from 'leaflet';
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -50,10 +60,13 @@ export default function LeafletOrderMap({
   markers,
   onMarkerPress,
   onPress,
+  ownPosition,
+  followOwnPosition,
   style,
   testID,
 }: OrderMapProps): ReactElement {
   const container = useRef<HTMLDivElement>(null);
+  const own = useRef<{ dot: Marker; accuracy: Circle }>(undefined);
   const parts = useRef<MapParts>(undefined);
   // center and zoom are read once, when the map is made; later values are ignored.
   const opening = useRef({ center, zoom });
@@ -73,6 +86,31 @@ export default function LeafletOrderMap({
   // Leaflet tells a click from a drag; the layer tells a click on a tappable marker from one on the map.
   useLayoutEffect(() => parts.current?.markers.setMarkerPress(onMarkerPress), [onMarkerPress]);
   useLayoutEffect(() => parts.current?.markers.setMapPress(onPress), [onPress]);
+  const latitude = ownPosition?.latitude;
+  const longitude = ownPosition?.longitude;
+  const accuracy = ownPosition?.accuracy ?? 0;
+  useLayoutEffect(() => {
+    const map = parts.current?.map;
+    if (!map) return;
+    if (latitude === undefined || longitude === undefined) {
+      own.current?.dot.remove();
+      own.current?.accuracy.remove();
+      own.current = undefined;
+      return;
+    }
+    const place: [number, number] = [latitude, longitude];
+    if (own.current) {
+      own.current.dot.setLatLng(place);
+      own.current.accuracy.setLatLng(place).setRadius(accuracy);
+    } else {
+      own.current = {
+        accuracy: circle(place, { radius: accuracy, ...ownAccuracyStyle }).addTo(map),
+        dot: marker(place, { icon: ownDot, interactive: false, keyboard: false }).addTo(map),
+      };
+      own.current.dot.getElement()?.setAttribute('data-testid', 'own-position');
+    }
+    if (followOwnPosition) map.panTo(place);
+  }, [latitude, longitude, accuracy, followOwnPosition]);
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <div ref={container} style={containerStyle} />
@@ -126,6 +164,21 @@ function followSize(map: LeafletMap, open: () => void): () => void {
   observer.observe(map.getContainer());
   return () => observer.disconnect();
 }
+
+/** The driver's dot: blue, ringed in white, above the markers. */
+const ownDot = divIcon({
+  className: 'own-position-dot',
+  html: '',
+  iconSize: [16, 16],
+  iconAnchor: [8, 8],
+});
+const ownAccuracyStyle = {
+  color: '#1A73E8',
+  weight: 1,
+  fillColor: '#1A73E8',
+  fillOpacity: 0.12,
+  interactive: false,
+} as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -27,4 +27,14 @@ export const orderMapStyleSheet = `/* A finger needs 48 x 48; Leaflet draws its 
     inset 0 0 0 3px #1b5e20,
     inset 0 0 0 5px #ffffff;
 }
+
+/* The driver's own position: a blue dot ringed in white, over the markers' canvas. */
+.own-position-dot {
+  box-sizing: border-box;
+  border-radius: 50%;
+  background: #1a73e8;
+  border: 3px solid #ffffff;
+  box-shadow: 0 0 2px rgba(0, 0, 0, 0.5);
+  pointer-events: none;
+}
 `;

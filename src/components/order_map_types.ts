@@ -43,6 +43,13 @@ export interface OrderMapProps {
   onMarkerPress?: (key: string) => void;
   /** A tap on the map itself (not a drag, not a tappable marker); without it such a tap does nothing. */
   onPress?: () => void;
+  /**
+   * The driver's own position, drawn as a dot with a circle of its accuracy (in metres) above the
+   * markers; none is drawn without it.
+   */
+  ownPosition?: { latitude: number; longitude: number; accuracy: number };
+  /** While true, the map centres on `ownPosition` each time it moves (the zoom is the driver's). */
+  followOwnPosition?: boolean;
   /** The map fills its parent (flex: 1) unless this says otherwise. */
   style?: StyleProp<ViewStyle>;
   testID?: string;

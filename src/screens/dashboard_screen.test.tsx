@@ -60,6 +60,7 @@ describe('the app bar and drawer', () => {
       'drawer-about-us',
       'drawer-call',
       'drawer-rule',
+      'drawer-sign-out',
     ]);
     const listed = jest.spyOn(setup.env.users, 'orderList');
     await settle(() => fireEvent.press(screen.getByTestId('drawer-archive')));
@@ -89,6 +90,7 @@ describe('the app bar and drawer', () => {
     });
     expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel ?? null)).toEqual([
       'صدای پیام ها',
+      null,
       null,
       null,
       null,

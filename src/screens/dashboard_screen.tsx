@@ -117,14 +117,27 @@ const DashboardView = pageView(function DashboardView({ screen }: { screen: Dash
         <DashboardAppBar screen={screen} />
         <OfflineBanner />
         <QueuedNotice vm={vm} />
-        <OrderMap
-          style={styles.map}
-          center={screen.mapController.initialCenter ?? screen.mapCenter()}
-          zoom={dashboardZoom}
-          markers={vm.getAllMarkers()}
-          onMarkerPress={screen.openMarker}
-          testID="dashboard-map"
-        />
+        <View style={styles.map}>
+          <OrderMap
+            style={styles.map}
+            center={screen.mapController.initialCenter ?? screen.mapCenter()}
+            zoom={dashboardZoom}
+            markers={vm.getAllMarkers()}
+            onMarkerPress={screen.openMarker}
+            ownPosition={vm.ownPosition}
+            followOwnPosition={vm.locating}
+            testID="dashboard-map"
+          />
+          <Pressable
+            onPress={() => vm.locateMe()}
+            style={({ pressed }) => [styles.locate, pressed && styles.entryPressed]}
+            accessibilityRole="button"
+            accessibilityLabel="موقعیت من"
+            testID="dashboard-locate"
+          >
+            <AppIcon name="my-location" size={24} color={vm.ownPosition ? '#1A73E8' : Colors.black54} />
+          </Pressable>
+        </View>
         {vm.screenReaderOn ? (
           <MapOrderList
             markers={vm.getAllMarkers()}
@@ -316,4 +329,18 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.divider,
   },
   queuedText: { flex: 1, fontSize: 14 },
+  // Above the map's credit line, clear of the zoom buttons, as large as a finger needs.
+  locate: {
+    position: 'absolute',
+    left: 12,
+    bottom: 32,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+    zIndex: 1000,
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.35)',
+  },
 });

@@ -178,6 +178,11 @@ function DetailsBlock({
             شماره تماس: {isolated(user.mobile)} {isolated(user.tel)}
           </DetailRow>
         )}
+        {vm.distanceMetres !== undefined && (
+          <DetailRow icon="near-me" testID="order-detail-distance">
+            {`فاصله: ${PriceUtil.formatDistance(vm.distanceMetres)}`}
+          </DetailRow>
+        )}
         <DetailRow icon="calendar-today" testID="order-detail-visit" maxLines={fieldMaxLines}>
           زمان مراجعه: {isolated(order.scheduling?.description)}
         </DetailRow>

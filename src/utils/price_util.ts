@@ -32,6 +32,17 @@ export const PriceUtil = {
     return Number.isSafeInteger(amount) ? amount + 0 : undefined;
   },
 
+  /**
+   * A distance as a Persian sentence reads it: kilometres with one decimal under 10 km (۲٫۳
+   * کیلومتر, the Persian decimal separator), whole kilometres from there.
+   */
+  formatDistance(metres: number): string {
+    const km = Math.max(0, metres) / 1000;
+    if (km >= 9.95) return `${PriceUtil.persianDigits(Math.round(km))} کیلومتر`;
+    const tenths = Math.round(km * 10);
+    return `${PriceUtil.persianDigits(Math.trunc(tenths / 10))}٫${PriceUtil.persianDigits(tenths % 10)} کیلومتر`;
+  },
+
   /** A whole number in Persian digits, as a count reads in a Persian sentence (۲ کار). */
   persianDigits(value: number): string {
     return String(Math.trunc(value)).replace(/[0-9]/g, (digit) =>

@@ -1,3 +1,4 @@
+import { makeObservable, observable, reaction } from 'mobx';
 import type { ImageSourcePropType } from 'react-native';
 
 import { OrderModel } from '../api/models/order_model';
@@ -13,6 +14,7 @@ import {
 import type { BaseResponse } from '../base/base_response';
 import { BaseViewModel } from '../base/base_view_model';
 import { catchUp, type Following, type Outcome } from '../core/catch_up';
+import { ownPosition } from '../core/own_position';
 import { readJson } from '../core/json/json_reader';
 import { writeJson } from '../core/json/json_writer';
 import { AppNavigator } from '../core/navigation';
@@ -20,6 +22,7 @@ import { Pages } from '../core/pages';
 import { Pref, PrefKey } from '../core/pref';
 import { find } from '../core/registry';
 import { afterFirstPaint } from '../platform/after_first_paint';
+import type { DevicePosition, LocationFailure } from '../platform/device_location_types';
 import { log } from '../platform/log';
 import { watchScreenReader } from '../platform/screen_reader';
 import { GeneralRepository } from '../repositories/general_repository';
@@ -29,6 +32,13 @@ import { LoadingOverlay } from '../utils/loading_overlay';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
 import { Util } from '../utils/util';
 import { AccessibilityLabels } from '../values/accessibility_labels';
+
+/** What the driver is told when no position comes, with how to allow it. */
+export const locationFailureText: Record<LocationFailure, string> = {
+  denied:
+    'اجازه‌ی دسترسی به موقعیت داده نشد. برای دیدن موقعیت خود، در تنظیمات گوشی یا مرورگر دسترسی به موقعیت را برای وارک روشن کنید.',
+  unavailable: 'موقعیت شما در دسترس نیست. مکان‌یاب (GPS) گوشی را روشن کنید و دوباره امتحان کنید.',
+};
 
 /** How long a sign-out waits for the service to hear that this phone wants no more push messages. */
 const signOutWaitMs = 2_000;
@@ -138,6 +148,7 @@ export class DashboardViewModel extends BaseViewModel {
     this.isReady = this.userModel.isReady ?? false;
     this.notifSound = this.userModel.notifSound ?? false;
     this.userRepository.setFCMToken(fcmToken);
+    makeObservable(this, { locating: observable });
   }
 
   protected override onFirstDraw(): void {
@@ -150,6 +161,14 @@ export class DashboardViewModel extends BaseViewModel {
     this.following = catchUp.follow(AppNavigator.currentPageId(), (quiet) => this.loadLists({ quiet }), {
       check: () => this.isReady,
     });
+    this.untilClosed(
+      reaction(
+        () => ownPosition.failure,
+        (failure) => {
+          if (failure && this.locating) SnackBarUtils.showErrorSnackBar(locationFailureText[failure]);
+        },
+      ),
+    );
     this.untilClosed(
       watchScreenReader((on) => {
         this.screenReaderOn = on;
@@ -201,6 +220,24 @@ export class DashboardViewModel extends BaseViewModel {
     return this.outboxRepository.queuedCount();
   }
 
+  /** Whether the driver asked to see their own position, which the map then follows. */
+  locating = false;
+
+  /** The driver's own position, once the driver asked for it and the device gave it. */
+  get ownPosition(): DevicePosition | undefined {
+    return this.locating ? ownPosition.position : undefined;
+  }
+
+  /**
+   * The map's «موقعیت من»: reads the driver's position from now on (the permission is asked for
+   * at the first tap), and the map follows it. A refusal, or a device that cannot tell, is said
+   * with how to allow it; the control stays for another try.
+   */
+  locateMe(): void {
+    this.locating = true;
+    ownPosition.start();
+  }
+
   /**
    * Signs the driver out: the service is told to send this phone no more push messages (an
    * empty push token, as far as the service can be reached within a moment), the token and the
@@ -210,6 +247,7 @@ export class DashboardViewModel extends BaseViewModel {
   async signOut(): Promise<void> {
     const toldService = this.userRepository.getInfo('', { quiet: true });
     this.userRepository.forgetDriver();
+    ownPosition.stop();
     await Promise.race([toldService, new Promise((resolve) => setTimeout(resolve, signOutWaitMs))]);
     AppNavigator.replaceAll(Pages.login(this.fcmToken));
   }

@@ -15,6 +15,7 @@ import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { networkReading } from '../core/network_reading';
+import { distanceMetres, ownPosition } from '../core/own_position';
 import { find } from '../core/registry';
 import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
@@ -173,6 +174,15 @@ export class OrderDetailViewModel extends BaseViewModel {
 
   private pageOpen(): boolean {
     return this.pageId !== undefined && !AppNavigator.isLeaving(this.pageId);
+  }
+
+  /** The straight-line distance from the driver to the order in metres, once both places are known. */
+  get distanceMetres(): number | undefined {
+    const here = ownPosition.position;
+    const { mapLat, mapLon } = this.order;
+    if (!here || mapLat === undefined || mapLon === undefined || (mapLat === 0 && mapLon === 0))
+      return undefined;
+    return distanceMetres(here, { latitude: mapLat, longitude: mapLon });
   }
 
   /** The expected invoice range, each end a whole number of toman (absent is 0). */
