@@ -208,7 +208,10 @@ describe('the iOS build', () => {
 
   it('says in Persian why it asks for the location while in use, and never asks for it always or in the background', async () => {
     const info = await read('ios/Varek/Info.plist');
-    assert.match(info, /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>وارک موقعیت شما را[^<]+<\/string>/);
+    assert.match(
+      info,
+      /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>وارک موقعیت شما را[^<]+<\/string>/,
+    );
     assert.doesNotMatch(info, /NSLocationAlways/);
     assert.doesNotMatch(info, /<string>location<\/string>/);
   });
