@@ -7,6 +7,8 @@ jest.mock('expo-secure-store', () => require('./test_support/fake_secure_store')
 jest.mock('expo-notifications', () => require('./test_support/fake_notifications'));
 jest.mock('expo-network', () => require('./test_support/fake_network'));
 jest.mock('expo-location', () => require('./test_support/fake_location'));
+jest.mock('expo-audio', () => require('./test_support/fake_audio'));
+jest.mock('expo-haptics', () => require('./test_support/fake_audio'));
 jest.mock('react-native/Libraries/AppState/AppState', () => require('./test_support/fake_app_state'));
 
 // Real HTTP: the process's own fetch, kept aside by the test environment. On Android and iOS the

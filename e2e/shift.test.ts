@@ -1,17 +1,22 @@
-// A driver's shift in the web build against the demo service: where the driver is, and signing out.
+// A driver's shift in the web build against the demo service: a new offer heard and seen, where
+// the driver is, and signing out.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   appUrl,
   driverOrders,
+  newOffer,
   newPage,
+  noOverlay,
   openInProgress,
   resetService,
   screenshot,
   served,
   signIn,
   tapOrderMarker,
+  waitForMarker,
   waitForMarkers,
   waitUntil,
   withBrowser,
@@ -31,6 +36,109 @@ function kilometres(a: { latitude: number; longitude: number }, b: { latitude: n
 
 const persian = (text: string) =>
   text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
+
+/** Every sound the page starts, observed at the Web Audio API itself: when, and whether its context ran. */
+async function recordSounds(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const started: { state: string }[] = [];
+    (window as { soundsStarted?: typeof started }).soundsStarted = started;
+    const start = OscillatorNode.prototype.start;
+    OscillatorNode.prototype.start = function (this: OscillatorNode, ...args: [number?]) {
+      started.push({ state: this.context.state });
+      return start.apply(this, args);
+    };
+  });
+}
+
+const soundsStarted = (page: Page) =>
+  page.evaluate(() => (window as { soundsStarted?: { state: string }[] }).soundsStarted ?? []);
+
+/** Signed in on the dashboard, with a clock the test moves and the sounds recorded. */
+async function dashboardOnTheClock(): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await newPage();
+  await recordSounds(opened.context);
+  await opened.page.clock.install();
+  await opened.page.goto(appUrl);
+  await signIn(opened.page);
+  await waitForMarkers(opened.page);
+  await noOverlay(opened.page);
+  return opened;
+}
+
+/** Past the minute's check, which finds what is new with no push. */
+const pastTheCheck = (page: Page) => page.clock.fastForward(61_000);
+
+describe('a new offer is heard and seen', () => {
+  it('rings with the banner and the sound when the check finds it, and opening it stops the sound', async () => {
+    const { page, context } = await dashboardOnTheClock();
+    assert.equal(await page.getByTestId('alarm-banner').count(), 0);
+    const id = await newOffer();
+    const address = (await driverOrders('Inquiry')).find((order) => order.id === id)?.address ?? '';
+    await pastTheCheck(page);
+    const banner = page.getByTestId('alarm-banner');
+    await banner.waitFor();
+    assert.match(await banner.innerText(), /سفارش جدید/);
+    assert.equal((await page.getByTestId('alarm-address').innerText()).trim(), address);
+    const sounds = await soundsStarted(page);
+    assert.ok(sounds.length > 0, 'a sound started');
+    assert.ok(
+      sounds.every((sound) => sound.state === 'running'),
+      'its audio context ran',
+    );
+    await screenshot(page, 'shift-new-offer-banner');
+    // Every 10 s while it rings.
+    await page.clock.fastForward(10_500);
+    const ringing = (await soundsStarted(page)).length;
+    assert.ok(ringing > sounds.length, 'it rang again 10 s later');
+    await page.getByTestId('alarm-view').click();
+    await page.getByTestId('order-detail-page').waitFor();
+    await page.clock.fastForward(30_000);
+    assert.equal((await soundsStarted(page)).length, ringing);
+    // Back on the dashboard, the banner has gone with the alarm.
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await banner.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('two new offers give one banner and one sound', async () => {
+    const { page, context } = await dashboardOnTheClock();
+    await newOffer();
+    await newOffer();
+    await pastTheCheck(page);
+    await page.getByTestId('alarm-banner').getByText('۲ سفارش جدید').waitFor();
+    assert.equal(await page.getByTestId('alarm-banner').count(), 1);
+    // One sound is two beeps.
+    assert.equal((await soundsStarted(page)).length, 2);
+    await context.close();
+  });
+
+  it('with the sound switch off, the banner comes and no sound starts', async () => {
+    const { page, context } = await dashboardOnTheClock();
+    await page.getByTestId('dashboard-menu').click();
+    const sound = page.getByTestId('drawer-sound-switch');
+    if (await sound.locator('input').isChecked()) await sound.click();
+    await noOverlay(page);
+    await newOffer();
+    await pastTheCheck(page);
+    await page.getByTestId('alarm-banner').waitFor();
+    assert.deepEqual(await soundsStarted(page), []);
+    await context.close();
+  });
+
+  it('with readiness off, nothing rings', async () => {
+    const { page, context } = await dashboardOnTheClock();
+    const ready = page.getByTestId('dashboard-ready');
+    if (await ready.locator('input').isChecked()) await ready.click();
+    await ready.locator('input:not(:checked)').waitFor({ state: 'attached' });
+    await noOverlay(page);
+    const id = await newOffer();
+    await page.getByTestId('dashboard-refresh').click();
+    await waitForMarker(page, `order-marker-${id}`);
+    assert.equal(await page.getByTestId('alarm-banner').count(), 0);
+    assert.deepEqual(await soundsStarted(page), []);
+    await context.close();
+  });
+});
 
 describe('where the driver is', () => {
   const here = { latitude: 36.2975, longitude: 59.6062, accuracy: 25 };

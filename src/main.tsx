@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { initLocalization } from './core/localization';
+import { alarmSound } from './platform/alarm_sound';
 import { Pref } from './core/pref';
 import { MyApp } from './my_app';
 import { registerAppFonts } from './platform/app_fonts';
@@ -59,6 +60,8 @@ export async function main(startUi: () => void = () => registerRootComponent(MyA
     await Pref.load();
     await initLocalization(Pref.get());
     registerAppFonts(fontFamily);
+    // The tap that signs the driver in is the one a browser waits for before a page may sound.
+    alarmSound.listenForFirstTap();
     startUi();
   } catch (error) {
     log.error('Start-up stopped', error);

@@ -23,6 +23,8 @@ const glyphMap = {
   'near-me': 0xe569,
   // An order action that waits for the network.
   schedule: 0xe8b5,
+  // The new-offer banner's close.
+  close: 0xe5cd,
   // The information pages' tiles.
   'expand-more': 0xe5cf,
   'expand-less': 0xe5ce,

@@ -14,6 +14,8 @@ export const PrefKey = {
   locale: 'locale',
   /** The order actions tapped while the device had no network, as a JSON array, oldest first. */
   outbox: 'outbox',
+  /** The new offers already alerted to each driver on this device: a JSON object of id lists by user name. */
+  alertedOffers: 'alerted_offers',
   /** Written once the first run after an install has cleared what an earlier install left behind. */
   installed: 'installed',
 } as const;

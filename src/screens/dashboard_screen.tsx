@@ -16,6 +16,7 @@ import { OrderMap, prepareOrderMap } from '../components/order_map';
 import { SideDrawer as Drawer } from '../components/side_drawer';
 import { SwitchWidget } from '../components/switch_widget';
 import { isRtlLocale, translate, useTranslation } from '../core/localization';
+import { alarmTitle } from '../core/offer_alarm';
 import { AppNavigator, type Page } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { putReplacing } from '../core/registry';
@@ -116,6 +117,7 @@ const DashboardView = pageView(function DashboardView({ screen }: { screen: Dash
       <View style={styles.page}>
         <DashboardAppBar screen={screen} />
         <OfflineBanner />
+        <AlarmBannerView vm={vm} />
         <QueuedNotice vm={vm} />
         <View style={styles.map}>
           <OrderMap
@@ -188,6 +190,56 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
           accessibilityLabel="آماده به کار"
         />
       </View>
+    </View>
+  );
+}
+
+/**
+ * While a new offer rings: «سفارش جدید» with its address (or how many), «مشاهده» and a close; and,
+ * where the browser has not let the sound start yet, a control that turns it on (the tap is what
+ * the browser waits for).
+ */
+function AlarmBannerView({ vm }: { vm: DashboardViewModel }) {
+  const alarm = vm.alarm;
+  if (!alarm) return null;
+  const [first] = alarm.offers;
+  const title = alarmTitle(alarm.offers.length);
+  return (
+    <View style={styles.alarm} role="alert" testID="alarm-banner">
+      <View style={styles.alarmText}>
+        <AppText style={styles.alarmTitle}>{title}</AppText>
+        {alarm.offers.length === 1 && first ? (
+          <AppText style={styles.alarmAddress} numberOfLines={1} testID="alarm-address">
+            {isolated(first.address)}
+          </AppText>
+        ) : null}
+        {vm.alarmSoundLocked ? (
+          // The tap itself is what the browser waits for: it frees the sound, which then rings.
+          <Pressable
+            onPress={() => {}}
+            accessibilityRole="button"
+            accessibilityLabel="روشن کردن صدا"
+            testID="alarm-sound-on"
+          >
+            <AppText style={styles.alarmSoundOff}>صدا تا لمس صفحه خاموش است؛ برای روشن شدن لمس کنید</AppText>
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={() => vm.viewAlarm()}
+        style={styles.alarmButton}
+        accessibilityRole="button"
+        testID="alarm-view"
+      >
+        <AppText style={styles.alarmButtonText}>مشاهده</AppText>
+      </Pressable>
+      <AppBarButton
+        icon="close"
+        size={24}
+        label="بستن"
+        onPress={() => vm.closeAlarm()}
+        testID="alarm-close"
+      />
     </View>
   );
 }
@@ -329,6 +381,30 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.divider,
   },
   queuedText: { flex: 1, fontSize: 14 },
+  alarm: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingStart: 16,
+    paddingVertical: 6,
+    backgroundColor: '#E8F5E9',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.statusGreen,
+  },
+  alarmText: { flex: 1 },
+  alarmTitle: { fontSize: 16, fontWeight: '700', color: Colors.statusGreen },
+  alarmAddress: { fontSize: 14 },
+  alarmSoundOff: { fontSize: 13, color: Colors.black54, textDecorationLine: 'underline', minHeight: 24 },
+  alarmButton: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    backgroundColor: Colors.statusGreen,
+  },
+  alarmButtonText: { color: Colors.white, fontWeight: '700', fontSize: 15 },
   // Above the map's credit line, clear of the zoom buttons, as large as a finger needs.
   locate: {
     position: 'absolute',

@@ -14,6 +14,7 @@ import {
 import type { BaseResponse } from '../base/base_response';
 import { BaseViewModel } from '../base/base_view_model';
 import { catchUp, type Following, type Outcome } from '../core/catch_up';
+import { type AlarmBanner, offerAlarm } from '../core/offer_alarm';
 import { ownPosition } from '../core/own_position';
 import { readJson } from '../core/json/json_reader';
 import { writeJson } from '../core/json/json_writer';
@@ -197,6 +198,7 @@ export class DashboardViewModel extends BaseViewModel {
         const response = answerOf(result);
         if (response?.msgID !== 1) return;
         this.inquiryOrders = response.msgData;
+        this.alarmOn(response.msgData);
         this.update();
       }),
     );
@@ -213,6 +215,41 @@ export class DashboardViewModel extends BaseViewModel {
     );
     await Promise.all([inquiry, waiting]);
     return bothOutcomes(inquiryOutcome, waitingOutcome);
+  }
+
+  /** Shows the alarm the offers just loaded; a new one rings while the driver is ready. */
+  private alarmOn(offers: readonly OrderModel[]): void {
+    const userName = this.userRepository.hasUser() ? this.userModel.userName : undefined;
+    if (userName === undefined) return;
+    offerAlarm.offersLoaded(
+      offers.flatMap((order) =>
+        order.id === undefined ? [] : [{ id: order.id, address: order.address ?? '' }],
+      ),
+      { userName, ready: this.isReady, soundOn: this.notifSound },
+    );
+  }
+
+  /** The new-offer banner, while the alarm is on. */
+  get alarm(): AlarmBanner | undefined {
+    return offerAlarm.banner;
+  }
+
+  /** Whether the alarm's sound waits for a first tap on the page (a browser's rule). */
+  get alarmSoundLocked(): boolean {
+    return offerAlarm.soundLocked;
+  }
+
+  /** The banner's «مشاهده»: one new offer opens, several leave the driver on the dashboard's map. */
+  viewAlarm(): void {
+    const offers = offerAlarm.banner?.offers ?? [];
+    const only = offers.length === 1 ? offers[0] : undefined;
+    if (only) void AppNavigator.push(Pages.orderDetail(only.id));
+    else offerAlarm.stop();
+  }
+
+  /** The banner's close. */
+  closeAlarm(): void {
+    offerAlarm.stop();
   }
 
   /** How many of the driver's actions wait to be sent. */
@@ -248,6 +285,7 @@ export class DashboardViewModel extends BaseViewModel {
     const toldService = this.userRepository.getInfo('', { quiet: true });
     this.userRepository.forgetDriver();
     ownPosition.stop();
+    offerAlarm.stop();
     await Promise.race([toldService, new Promise((resolve) => setTimeout(resolve, signOutWaitMs))]);
     AppNavigator.replaceAll(Pages.login(this.fcmToken));
   }
@@ -402,6 +440,7 @@ export class DashboardViewModel extends BaseViewModel {
   /** The flag, and the stored record with it: only the service's word sets them. */
   private setSwitch(flag: SwitchFlag, value: boolean): void {
     this[flag] = value;
+    if (flag === 'isReady') offerAlarm.readinessChanged(value);
     this.rewriteStoredUser((user) => (user[flag] = value));
   }
 

@@ -5,6 +5,7 @@ import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { find } from '../core/registry';
+import { offerAlarm } from '../core/offer_alarm';
 import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { DialogUtil } from '../utils/dialog_util';
@@ -64,6 +65,8 @@ export class LoginViewModel extends BaseViewModel {
         const response = answerOf(result);
         if (response?.msgID !== 1) return;
         this.userRepository.setUser(response.msgData);
+        // What is on offer now was there before this sign-in: only what comes later rings.
+        offerAlarm.signedIn();
         void find(OutboxRepository).startSending();
         AppNavigator.replaceAll(Pages.dashboard(this.fcmToken));
       }),

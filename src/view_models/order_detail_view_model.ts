@@ -15,6 +15,7 @@ import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { networkReading } from '../core/network_reading';
+import { offerAlarm } from '../core/offer_alarm';
 import { distanceMetres, ownPosition } from '../core/own_position';
 import { find } from '../core/registry';
 import { OutboxRepository } from '../repositories/outbox_repository';
@@ -49,6 +50,8 @@ export class OrderDetailViewModel extends BaseViewModel {
   }
 
   protected override onFirstDraw(): void {
+    // Opened, a new offer has been seen: its alarm stops.
+    offerAlarm.opened(this.orderId);
     this._orderGet(this.orderId);
     // Once the action kept for later has gone out, the order shows where it went.
     this.untilClosed(
