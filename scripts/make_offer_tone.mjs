@@ -1,6 +1,7 @@
 // Writes the app's own new-offer sound, assets/sounds/new_offer.wav: two short rising beeps,
 // 16-bit mono PCM at 22,050 Hz, with soft edges so that they do not click. Run it again after
 // changing the tone: `node scripts/make_offer_tone.mjs`.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
