@@ -1,36 +1,4 @@
-import { grantLocation, moveDevice } from '../../test_support/fake_location';
+import { deviceLocationCases } from '../../test_support/device_location_cases';
 import { deviceLocation } from './device_location';
 
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-describe('the device’s location on a phone', () => {
-  afterEach(() => grantLocation(true));
-
-  it('asks for the permission while in use, then reports each position until stopped', async () => {
-    const seen: number[] = [];
-    const failures: string[] = [];
-    const stop = deviceLocation.watch(
-      (position) => seen.push(position.latitude),
-      (failure) => failures.push(failure),
-    );
-    await turn();
-    moveDevice(36.1, 59.1);
-    moveDevice(36.2, 59.2);
-    stop();
-    moveDevice(36.3, 59.3);
-    expect([seen, failures]).toEqual([[36.1, 36.2], []]);
-  });
-
-  it('says that the permission was refused, and reports nothing', async () => {
-    grantLocation(false);
-    const seen: number[] = [];
-    const failures: string[] = [];
-    deviceLocation.watch(
-      (position) => seen.push(position.latitude),
-      (failure) => failures.push(failure),
-    );
-    await turn();
-    moveDevice(36.1, 59.1);
-    expect([seen, failures]).toEqual([[], ['denied']]);
-  });
-});
+describe('the device’s location on an iPhone', () => deviceLocationCases(deviceLocation));
