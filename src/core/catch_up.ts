@@ -3,6 +3,7 @@ import type { AppState } from '../platform/app_state_types';
 import { log } from '../platform/log';
 import { AppNavigator, type PageKind } from './navigation';
 import { networkReading } from './network_reading';
+import { after } from './timer';
 
 /**
  * Catching up: the one engine by which the app recovers what a lost network, a lost answer or a
@@ -530,10 +531,7 @@ export const catchUp = new CatchUp({
   network: networkReading,
   app: appState,
   pages: AppNavigator,
-  after(ms, run) {
-    const timer = setTimeout(run, ms);
-    return () => clearTimeout(timer);
-  },
+  after,
   now: () => Date.now(),
   random: () => Math.random(),
 });

@@ -9,6 +9,7 @@ import { readJson } from './json/json_reader';
 import { isJsonObject } from './json/json_value';
 import { writeJson } from './json/json_writer';
 import { Pref, PrefKey } from './pref';
+import { after } from './timer';
 
 /** An offer as the alarm needs it. */
 export interface AlarmOffer {
@@ -200,10 +201,7 @@ export const offerAlarm = new OfferAlarm({
   sound: alarmSound,
   app: appState,
   announce: announceToScreenReader,
-  after(ms, run) {
-    const timer = setTimeout(run, ms);
-    return () => clearTimeout(timer);
-  },
+  after,
   readAlerted: readStoredAlerted,
   writeAlerted: (alerted) => void Pref.get().setString(PrefKey.alertedOffers, writeJson(alerted)),
 });
