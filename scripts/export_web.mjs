@@ -1,11 +1,15 @@
 // Builds the web app into a folder, talking to the given API. With `demoPushUrl` (the demo
 // service's push stand-in, demoPushUrlOf below) the build receives the demo's push messages.
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { parse } from '@babel/parser';
+import { generateImageAsync } from '@expo/image-utils';
 
 import { spawnExpo } from './expo_cli.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Where the demo service at `apiUrl` (…/api) hands out device tokens and streams push messages. */
 export const demoPushUrlOf = (apiUrl) => apiUrl.replace(/\/api$/, '/__push');
@@ -40,6 +44,62 @@ async function preloadFonts(outputDir) {
   if (lastScript < 0) throw new Error('the page of the web export has no script tag');
   const at = lastScript + '</script>'.length;
   await writeFile(htmlFile, `${html.slice(0, at)}\n${links}${html.slice(at)}`);
+}
+
+/** What the web app is called on a home screen, and how it opens there. */
+export const webAppManifest = {
+  name: 'وارک راننده',
+  short_name: 'وارک',
+  lang: 'fa',
+  dir: 'rtl',
+  display: 'standalone',
+  start_url: '/',
+  scope: '/',
+  theme_color: '#3FB348',
+  background_color: '#FFFFFF',
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+/**
+ * Makes the export an app that a driver adds to the home screen: the manifest, its icons (the
+ * store icon, drawn whole; the maskable one keeps the logo inside the circle that Android cuts
+ * it to) and, for iOS, the touch icon and the standalone tags. iPhones get the app only this way.
+ */
+export async function addWebAppManifest(outputDir, projectRoot = root) {
+  await mkdir(join(outputDir, 'icons'), { recursive: true });
+  const icon = join(projectRoot, 'assets/images/icon_ios.png');
+  const logo = join(projectRoot, 'assets/images/adaptive_icon.png');
+  const images = [
+    ['icon-192.png', icon, 192],
+    ['icon-512.png', icon, 512],
+    ['icon-maskable-512.png', logo, 512],
+    ['apple-touch-icon.png', icon, 180],
+  ];
+  for (const [name, src, size] of images) {
+    const { source } = await generateImageAsync(
+      { projectRoot, cacheType: 'web-app-icons' },
+      { src, width: size, height: size, resizeMode: 'contain', backgroundColor: webAppManifest.theme_color },
+    );
+    await writeFile(join(outputDir, 'icons', name), source);
+  }
+  await writeFile(join(outputDir, 'manifest.webmanifest'), `${JSON.stringify(webAppManifest, null, 2)}\n`);
+  const htmlFile = join(outputDir, 'index.html');
+  const html = await readFile(htmlFile, 'utf8');
+  const tags = [
+    '<link rel="manifest" href="/manifest.webmanifest">',
+    '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">',
+    '<meta name="mobile-web-app-capable" content="yes">',
+    '<meta name="apple-mobile-web-app-capable" content="yes">',
+    `<meta name="apple-mobile-web-app-title" content="${webAppManifest.short_name}">`,
+    '<meta name="apple-mobile-web-app-status-bar-style" content="default">',
+  ].join('\n');
+  const head = html.indexOf('</head>');
+  if (head < 0) throw new Error('the page of the web export has no head');
+  await writeFile(htmlFile, `${html.slice(0, head)}${tags}\n${html.slice(head)}`);
 }
 
 /** About how much of the start script one part holds, in characters (see `splitStartScript`). */
@@ -136,4 +196,5 @@ export async function exportWeb({ apiUrl, outputDir, tileUrl, demoPushUrl }) {
   });
   await splitStartScript(outputDir);
   await preloadFonts(outputDir);
+  await addWebAppManifest(outputDir);
 }

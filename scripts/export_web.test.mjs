@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { after, before, describe, it } from 'node:test';
 
-import { splitStartScript } from './export_web.mjs';
+import { addWebAppManifest, splitStartScript } from './export_web.mjs';
 
 const web = '/_expo/static/js/web';
 const name = 'index-0123abcd';
@@ -119,4 +119,42 @@ describe('the start script cut into parts', () => {
       assert.equal(await readFile(join(dir, web, `${name}.js`), 'utf8'), code);
     });
   }
+});
+
+describe('the web app a driver adds to the home screen', () => {
+  it('has a manifest in Persian, right to left, standalone, with its icons, and the iOS tags', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'varek-manifest-'));
+    try {
+      await writeFile(join(dir, 'index.html'), '<html><head><title>Varek</title></head><body></body></html>');
+      await addWebAppManifest(dir);
+      const manifest = JSON.parse(await readFile(join(dir, 'manifest.webmanifest'), 'utf8'));
+      assert.deepEqual(
+        [manifest.lang, manifest.dir, manifest.display, manifest.start_url, manifest.scope],
+        ['fa', 'rtl', 'standalone', '/', '/'],
+      );
+      assert.match(manifest.name, /وارک/);
+      assert.equal(manifest.short_name, 'وارک');
+      assert.deepEqual([manifest.theme_color, manifest.background_color], ['#3FB348', '#FFFFFF']);
+      // Each icon is a PNG of the size it says.
+      for (const icon of [...manifest.icons, { src: '/icons/apple-touch-icon.png', sizes: '180x180' }]) {
+        const png = await readFile(join(dir, icon.src));
+        assert.equal(png.subarray(1, 4).toString(), 'PNG', icon.src);
+        assert.equal(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.sizes, icon.src);
+      }
+      assert.ok(
+        manifest.icons.some((icon) => icon.purpose === 'maskable'),
+        'a maskable icon',
+      );
+      const html = await readFile(join(dir, 'index.html'), 'utf8');
+      for (const tag of [
+        '<link rel="manifest" href="/manifest.webmanifest">',
+        '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">',
+        '<meta name="apple-mobile-web-app-capable" content="yes">',
+      ])
+        assert.ok(html.includes(tag), tag);
+      assert.ok(html.indexOf('manifest') < html.indexOf('</head>'));
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
 });

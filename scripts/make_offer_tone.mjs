@@ -21,7 +21,9 @@ export function toneSamples() {
     const edge = Math.round(0.01 * rate);
     for (let i = 0; i < count; i++) {
       const envelope = Math.min(1, i / edge, (count - i) / edge);
-      samples[first + i] = Math.round(0.6 * 32767 * envelope * Math.sin((2 * Math.PI * frequency * i) / rate));
+      samples[first + i] = Math.round(
+        0.6 * 32767 * envelope * Math.sin((2 * Math.PI * frequency * i) / rate),
+      );
     }
   }
   return samples;
