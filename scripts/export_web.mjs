@@ -176,6 +176,57 @@ export async function splitStartScript(outputDir, partSize = startPartSize) {
   return names;
 }
 
+/**
+ * The pattern of the tile addresses a build asks for, from its template: its host (each
+ * subdomain) and its path, so that the worker caches those tiles and nothing else of that host.
+ */
+export function tilePattern(template) {
+  const escaped = template.replace(/[.*+?^$()|[\]\\]/g, '\\$&');
+  const source = escaped.replace(/\{s\}/g, '[^/.?]+').replace(/\{[xyz]\}/g, '\\d+');
+  return new RegExp(`^${source.replace(/\\\?.*$/, '')}`);
+}
+
+const defaultTileUrl = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/**
+ * Writes the service worker (sw.js) with Workbox's own build tools, from the export's file list:
+ * the app's shell (the page, every script part and chunk, the fonts, the pictures) is kept ahead,
+ * a navigation offline gets the page, and the tiles the driver has seen are kept as they come
+ * (cache first, a week at most, 2,000 at most). Nothing else is kept: the API, the push stream
+ * and the control API are other addresses, which the worker leaves to the network. A new
+ * worker waits until every tab of the old one has closed, so a running app never changes under
+ * the driver.
+ */
+export async function writeServiceWorker(outputDir, tileUrl = defaultTileUrl) {
+  const { generateSW } = await import('workbox-build');
+  const { warnings } = await generateSW({
+    globDirectory: outputDir,
+    globPatterns: ['**/*.{html,js,css,woff2,ttf,png,jpg,svg,webmanifest,json}'],
+    globIgnores: ['sw.js', 'workbox-*.js'],
+    swDest: join(outputDir, 'sw.js'),
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/__/],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    skipWaiting: false,
+    clientsClaim: false,
+    runtimeCaching: [
+      {
+        urlPattern: tilePattern(tileUrl),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'map-tiles',
+          expiration: { maxEntries: 2000, maxAgeSeconds: 7 * 24 * 3600 },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+  if (warnings.length > 0) throw new Error(`the service worker: ${warnings.join('; ')}`);
+}
+
 export async function exportWeb({ apiUrl, outputDir, tileUrl, demoPushUrl }) {
   const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1' };
   if (tileUrl) env.EXPO_PUBLIC_TILE_URL_TEMPLATE = tileUrl;
@@ -197,4 +248,5 @@ export async function exportWeb({ apiUrl, outputDir, tileUrl, demoPushUrl }) {
   await splitStartScript(outputDir);
   await preloadFonts(outputDir);
   await addWebAppManifest(outputDir);
+  await writeServiceWorker(outputDir, tileUrl ?? process.env.EXPO_PUBLIC_TILE_URL_TEMPLATE);
 }

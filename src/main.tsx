@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { initLocalization } from './core/localization';
 import { alarmSound } from './platform/alarm_sound';
+import { offlineShell } from './platform/offline_shell';
 import { Pref } from './core/pref';
 import { MyApp } from './my_app';
 import { registerAppFonts } from './platform/app_fonts';
@@ -63,6 +64,7 @@ export async function main(startUi: () => void = () => registerRootComponent(MyA
     // The tap that signs the driver in is the one a browser waits for before a page may sound.
     alarmSound.listenForFirstTap();
     startUi();
+    offlineShell.register();
   } catch (error) {
     log.error('Start-up stopped', error);
   }
