@@ -1,6 +1,8 @@
 // The web build as the app a driver keeps on the home screen: after one visit online it starts
 // without network, and what was kept offline stays kept.
 import assert from 'node:assert/strict';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -73,5 +75,38 @@ describe('the app kept on the device', () => {
     await waitUntil(async () => (await served(order.id)).status === 6, 'the kept settlement sent');
     assert.deepEqual(await served(order.id), { status: 6, paid: 800 });
     await context.close();
+  });
+});
+
+describe('a new build', () => {
+  it('is kept and waits: the app says so, and reloads only when the driver taps «به‌روزرسانی»', async () => {
+    const worker = join(process.env.E2E_APP_DIR ?? '', 'sw.js');
+    const original = await readFile(worker, 'utf8');
+    const { page, context } = await newPage();
+    try {
+      await page.goto(appUrl);
+      await signIn(page);
+      await page.getByTestId('dashboard-title').waitFor();
+      assert.equal(await shellKept(page), 'activated');
+      // The page that is running now, as its reload would forget it.
+      await page.evaluate(() => ((window as { runningSince?: number }).runningSince = 1));
+      // A new deployment: the worker's file changes, and the page looks for it.
+      await writeFile(worker, `${original}\n// another build\n`);
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+      const bar = page.getByTestId('app-update');
+      await bar.waitFor();
+      assert.match(await bar.innerText(), /نسخه جدید آماده است/);
+      await screenshot(page, 'web-app-update-ready');
+      assert.equal(await page.evaluate(() => (window as { runningSince?: number }).runningSince), 1);
+      const reloaded = page.waitForEvent('load');
+      await page.getByTestId('app-update-apply').click();
+      await reloaded;
+      await page.getByTestId('dashboard-title').waitFor();
+      assert.equal(await page.evaluate(() => (window as { runningSince?: number }).runningSince), undefined);
+      assert.equal(await bar.count(), 0);
+    } finally {
+      await writeFile(worker, original);
+      await context.close();
+    }
   });
 });

@@ -80,6 +80,7 @@ try {
         env: {
           ...process.env,
           E2E_APP_URL: app.url,
+          E2E_APP_DIR: appDir,
           E2E_API_URL: service.apiUrl,
           E2E_LOGINS: JSON.stringify(service.logins),
         },

@@ -14,6 +14,7 @@ import { systemBack } from './platform/system_back';
 import { fcmToken } from './push_handlers';
 import { screenPages } from './screens/pages';
 import { SplashScreen } from './screens/splash_screen';
+import { AppUpdateHost } from './utils/app_update_host';
 import { LoadingOverlayHost } from './utils/loading_overlay_host';
 import { SnackBarHost } from './utils/snack_bar_host';
 import { Colors } from './values/colors';
@@ -54,6 +55,7 @@ export function MyApp() {
       <DirectionRoot rtl={rtl}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <LoadingOverlayHost>
+            <AppUpdateHost />
             {hosted ? (
               <View key={hosted.pageId} style={styles.hostedPage}>
                 <PageView page={hosted.page} />

@@ -1,3 +1,9 @@
 import type { OfflineShell } from './offline_shell_types';
 
-export const offlineShell: OfflineShell = { register: () => {} };
+// A phone's app is updated by its store, not by the app itself.
+export const offlineShell: OfflineShell = {
+  register: () => {},
+  onUpdateReady: () => () => {},
+  updateReady: () => false,
+  applyUpdate: () => {},
+};

@@ -4,4 +4,10 @@
 export interface OfflineShell {
   /** Has the browser keep the app's own files, so that the next start needs no network. */
   register(): void;
+  /** Calls `listener` once a newer build of the app is kept and waits to take over; gives what stops it. */
+  onUpdateReady(listener: () => void): () => void;
+  /** Whether a newer build waits. */
+  updateReady(): boolean;
+  /** Hands over to the newer build, which reloads the app. */
+  applyUpdate(): void;
 }
