@@ -144,11 +144,6 @@ class Backoff {
     });
   }
 
-  /** Whether a failure waits to be tried again. */
-  get failing(): boolean {
-    return this.failures > 0;
-  }
-
   cancel(): void {
     this.cancelTimer?.();
     this.cancelTimer = undefined;

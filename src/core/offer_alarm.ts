@@ -8,6 +8,7 @@ import { announceToScreenReader } from '../platform/screen_reader';
 import { readJson } from './json/json_reader';
 import { isJsonObject } from './json/json_value';
 import { writeJson } from './json/json_writer';
+import { persianDigits } from './persian_digits';
 import { Pref, PrefKey } from './pref';
 import { after } from './timer';
 
@@ -47,8 +48,7 @@ const keptIds = 500;
 
 /** The banner's heading: «سفارش جدید», or how many. */
 export function alarmTitle(count: number): string {
-  const digits = String(count).replace(/[0-9]/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
-  return count === 1 ? 'سفارش جدید' : `${digits} سفارش جدید`;
+  return count === 1 ? 'سفارش جدید' : `${persianDigits(count)} سفارش جدید`;
 }
 
 /**

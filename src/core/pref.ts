@@ -54,10 +54,15 @@ async function readStore(): Promise<Map<string, string>> {
   return values;
 }
 
+/** Writes one value to the device: a secret to the key store where there is one, the rest to the ordinary store. */
+function write(key: string, value: string): Promise<void> {
+  return secureStore && secretKeys.has(key)
+    ? secureStore.write(key, value)
+    : keyValueStorage.write(key, value);
+}
+
 function persist(key: string, value: string): void {
-  const write =
-    secureStore && secretKeys.has(key) ? secureStore.write(key, value) : keyValueStorage.write(key, value);
-  write.catch((error: unknown) => log.error(`Could not store the preference "${key}"`, error));
+  write(key, value).catch((error: unknown) => log.error(`Could not store the preference "${key}"`, error));
 }
 
 /**
@@ -140,8 +145,7 @@ export class Pref {
   async store(key: string, value: string): Promise<void> {
     await Pref.load();
     Pref._preferences?.set(key, value);
-    if (secureStore && secretKeys.has(key)) await secureStore.write(key, value);
-    else await keyValueStorage.write(key, value);
+    await write(key, value);
   }
 
   /** Calls `listener` whenever another tab of this browser writes `key`; gives what stops it. */

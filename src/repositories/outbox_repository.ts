@@ -48,7 +48,7 @@ export class OutboxRepository {
   constructor(
     private readonly userRepository: UserRepository,
     localDataSource = new OutboxLocalDataSource(Pref.get()),
-    engine: CatchUp = catchUp,
+    private readonly engine: CatchUp = catchUp,
   ) {
     this.localDataSource = localDataSource;
     this.queued = localDataSource.getQueued();
@@ -146,7 +146,7 @@ export class OutboxRepository {
       }
     } finally {
       // The page on top (the dashboard, a list) shows the orders where they went.
-      if (dropped) catchUp.actionsSent();
+      if (dropped) this.engine.actionsSent();
     }
   }
 

@@ -1,3 +1,5 @@
+import { persianDigits } from '../core/persian_digits';
+
 /** How many characters the paid-amount field holds: seven digits, up to 9,999,999 toman. */
 export const paidAmountMaxLength = 7;
 
@@ -44,11 +46,7 @@ export const PriceUtil = {
   },
 
   /** A whole number in Persian digits, as a count reads in a Persian sentence (۲ کار). */
-  persianDigits(value: number): string {
-    return String(Math.trunc(value)).replace(/[0-9]/g, (digit) =>
-      String.fromCharCode(0x06f0 + Number(digit)),
-    );
-  },
+  persianDigits,
 };
 
 function digitValue(digit: string): number {
