@@ -21,6 +21,7 @@ import { find } from '../core/registry';
 import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
+import { MapLinkUtil } from '../utils/map_link_util';
 import { PriceUtil, paidAmountMaxLength } from '../utils/price_util';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
 
@@ -182,10 +183,9 @@ export class OrderDetailViewModel extends BaseViewModel {
   /** The straight-line distance from the driver to the order in metres, once both places are known. */
   get distanceMetres(): number | undefined {
     const here = ownPosition.position;
-    const { mapLat, mapLon } = this.order;
-    if (!here || mapLat === undefined || mapLon === undefined || (mapLat === 0 && mapLon === 0))
-      return undefined;
-    return distanceMetres(here, { latitude: mapLat, longitude: mapLon });
+    const { order } = this;
+    if (!here || !MapLinkUtil.hasPlace(order)) return undefined;
+    return distanceMetres(here, { latitude: order.mapLat, longitude: order.mapLon });
   }
 
   /** The expected invoice range, each end a whole number of toman (absent is 0). */
