@@ -22,7 +22,7 @@ import {
 withBrowser();
 beforeEach(resetService);
 
-/** Waits until the page's service worker has kept the app's files and is active. */
+/** Waits until the page's service worker has kept the app's files, is active and serves the page. */
 const shellKept = (page: Page) =>
   page.evaluate(async () => {
     const worker = (await navigator.serviceWorker.ready).active;
@@ -30,6 +30,12 @@ const shellKept = (page: Page) =>
       await new Promise<void>((resolve) => {
         worker.addEventListener('statechange', () => worker.state === 'activated' && resolve());
       });
+    }
+    // The first worker takes the page that installed it as soon as it is active.
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
     }
     return worker?.state;
   });
@@ -74,6 +80,65 @@ describe('the app kept on the device', () => {
     await page.getByTestId('dashboard-title').waitFor();
     await waitUntil(async () => (await served(order.id)).status === 6, 'the kept settlement sent');
     assert.deepEqual(await served(order.id), { status: 6, paid: 800 });
+    await context.close();
+  });
+});
+
+/** The map tiles the page's maps show now, by address, and whether each has been drawn. */
+const tilesShown = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((tile) => ({
+      src: tile.src,
+      drawn: tile.classList.contains('leaflet-tile-loaded') && tile.naturalWidth > 0,
+    })),
+  );
+
+describe('map tiles kept on the device', () => {
+  it('the tiles of a map seen once are drawn again from the device when the tile server is out of reach', async () => {
+    const { page, context } = await newPage();
+    await page.goto(appUrl);
+    await signIn(page);
+    await page.getByTestId('dashboard-title').waitFor();
+    assert.equal(await shellKept(page), 'activated');
+    const allDrawn = async () => {
+      const tiles = await tilesShown(page);
+      return tiles.length > 0 && tiles.every((tile) => tile.drawn);
+    };
+    await waitUntil(allDrawn, 'the dashboard map drawn');
+    const seen = (await tilesShown(page)).map((tile) => tile.src);
+    // The worker keeps each tile as its answer comes, a moment after the map has drawn it.
+    const kept = () =>
+      page.evaluate(async () =>
+        (await (await caches.open('map-tiles')).keys()).map((request) => request.url),
+      );
+    await waitUntil(async () => {
+      const urls = await kept();
+      return seen.every((src) => urls.includes(src));
+    }, 'every tile drawn is kept');
+
+    // The tile server is out of reach (as it often is from a driver's network), and the
+    // browser's own cache is emptied: only the worker's copies can draw the map now.
+    await context.route(/\/tiles\//, (route) => route.abort('internetdisconnected'));
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Network.clearBrowserCache');
+    const tileAnswers: { url: string; fromWorker: boolean }[] = [];
+    page.on('response', (response) => {
+      if (/\/tiles\//.test(response.url()))
+        tileAnswers.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
+    });
+    await page.reload();
+    await page.getByTestId('dashboard-title').waitFor();
+    await waitUntil(allDrawn, 'the dashboard map drawn again');
+    const drawn = (await tilesShown(page)).map((tile) => tile.src);
+    const urls = await kept();
+    for (const src of drawn) assert.ok(urls.includes(src), `${src} was kept`);
+    assert.ok(tileAnswers.length >= drawn.length);
+    assert.deepEqual(
+      tileAnswers.filter((answer) => !answer.fromWorker),
+      [],
+      'every tile comes from the worker',
+    );
+    await screenshot(page, 'web-app-kept-tiles');
     await context.close();
   });
 });

@@ -41,7 +41,8 @@ try {
   // The app is served before it is built, so that its origin is known: the service lets only
   // that page use its push stand-in and control API.
   const appDir = join(work, 'web');
-  const app = await serveStatic(appDir);
+  // The app's own server also stands in for the tile server, with one picture for every tile.
+  const app = await serveStatic(appDir, { tileFile: join(root, 'e2e/tile.png') });
   cleanups.unshift(app.close);
   env.VAREK_ALLOWED_ORIGINS = [app.url, app.url.replace('//127.0.0.1:', '//localhost:')].join(',');
   const service = await startServiceProcess(
@@ -50,11 +51,11 @@ try {
   );
   cleanups.unshift(service.stop);
   console.log(`e2e: service at ${service.apiUrl}; building the web app against it`);
-  // Tiles come from a loopback address that answers nothing: the tests never reach the internet.
+  // Tiles come from loopback too: the tests never reach the internet.
   await exportWeb({
     apiUrl: service.apiUrl,
     outputDir: appDir,
-    tileUrl: 'http://127.0.0.1:9/{z}/{x}/{y}.png?{s}',
+    tileUrl: `${app.url}/tiles/{z}/{x}/{y}.png?{s}`,
     demoPushUrl: demoPushUrlOf(service.apiUrl),
   });
   console.log(`e2e: app at ${app.url}`);

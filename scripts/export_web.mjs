@@ -194,8 +194,10 @@ const defaultTileUrl = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
  * a navigation offline gets the page, and the tiles the driver has seen are kept as they come
  * (cache first, a week at most, 2,000 at most). Nothing else is kept: the API, the push stream
  * and the control API are other addresses, which the worker leaves to the network. A new
- * worker waits until every tab of the old one has closed, so a running app never changes under
- * the driver.
+ * worker waits until every tab of the old one has closed (or the driver asks for the new build),
+ * so a running app never changes under the driver. The first worker of a phone takes the page
+ * that installed it at once: there is no older build to wait for, and the tiles of that first
+ * shift are kept too.
  */
 export async function writeServiceWorker(outputDir, tileUrl = defaultTileUrl) {
   const { generateSW } = await import('workbox-build');
@@ -211,7 +213,7 @@ export async function writeServiceWorker(outputDir, tileUrl = defaultTileUrl) {
     mode: 'production',
     sourcemap: false,
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     runtimeCaching: [
       {
         urlPattern: tilePattern(tileUrl),
