@@ -11,32 +11,6 @@ beforeEach(async () => {
 });
 
 describe('the first page', () => {
-  it('names the app for the home screen: a manifest Chromium reads without a fault, and its icons', async () => {
-    const { page, context } = await newPage();
-    await page.goto(appUrl);
-    await page.getByText('نسخه 1.0').waitFor();
-    const cdp = await context.newCDPSession(page);
-    const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as {
-      url: string;
-      errors: { message: string }[];
-      data?: string;
-    };
-    assert.match(url, /\/manifest\.webmanifest$/);
-    assert.deepEqual(errors, []);
-    const manifest = JSON.parse(data ?? '{}') as {
-      dir: string;
-      lang: string;
-      display: string;
-      icons: { src: string }[];
-    };
-    assert.deepEqual([manifest.dir, manifest.lang, manifest.display], ['rtl', 'fa', 'standalone']);
-    for (const icon of manifest.icons) {
-      const answer = await page.request.get(new URL(icon.src, appUrl).href);
-      assert.equal(answer.headers()['content-type'], 'image/png', icon.src);
-    }
-    await context.close();
-  });
-
   it('shows the logo and the version line, right to left, in the app font', async () => {
     const { page, context } = await newPage();
     await page.goto(appUrl);

@@ -1,10 +1,13 @@
 // The web build as the app a driver keeps on the home screen: after one visit online it starts
 // without network, and what was kept offline stays kept.
 import assert from 'node:assert/strict';
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+
+import { launchChromiumProfile } from '../scripts/chromium.mjs';
 
 import {
   appUrl,
@@ -39,6 +42,117 @@ const shellKept = (page: Page) =>
     }
     return worker?.state;
   });
+
+describe('the app on the home screen', () => {
+  it('is installable in a driver’s browser, with a Persian, right-to-left, standalone manifest and its icons', async () => {
+    const profile = await mkdtemp(join(tmpdir(), 'varek-profile-'));
+    const context = await launchChromiumProfile(profile, {
+      viewport: { width: 390, height: 780 },
+      locale: 'fa-IR',
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(appUrl);
+      await page.getByTestId('login-user-name').waitFor();
+      assert.equal(await shellKept(page), 'activated');
+      const devtools = await context.newCDPSession(page);
+      const { installabilityErrors } = (await devtools.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: { errorId: string }[];
+      };
+      assert.deepEqual(installabilityErrors, []);
+      const { url, errors, data } = (await devtools.send('Page.getAppManifest')) as {
+        url: string;
+        errors: { message: string }[];
+        data?: string;
+      };
+      assert.match(url, /\/manifest\.webmanifest$/);
+      assert.deepEqual(errors, []);
+      const manifest = JSON.parse(data ?? '{}') as Record<string, unknown> & {
+        icons: { src: string; sizes: string; purpose?: string }[];
+      };
+      assert.deepEqual(
+        {
+          name: manifest.name,
+          short_name: manifest.short_name,
+          lang: manifest.lang,
+          dir: manifest.dir,
+          display: manifest.display,
+          start_url: manifest.start_url,
+          scope: manifest.scope,
+        },
+        {
+          name: 'وارک راننده',
+          short_name: 'وارک',
+          lang: 'fa',
+          dir: 'rtl',
+          display: 'standalone',
+          start_url: '/',
+          scope: '/',
+        },
+      );
+      assert.match(String(manifest.theme_color), /^#[0-9A-F]{6}$/i);
+      assert.match(String(manifest.background_color), /^#[0-9A-F]{6}$/i);
+      assert.deepEqual(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`).sort(), [
+        '192x192 any',
+        '512x512 any',
+        '512x512 maskable',
+      ]);
+      for (const icon of manifest.icons) {
+        const answer = await page.request.get(new URL(icon.src, appUrl).href);
+        assert.equal(answer.headers()['content-type'], 'image/png', icon.src);
+      }
+      // What iOS reads instead of the manifest.
+      const ios = await page.evaluate(() => ({
+        touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+        capable: document.querySelector('meta[name="apple-mobile-web-app-capable"]')?.getAttribute('content'),
+        title: document.querySelector('meta[name="apple-mobile-web-app-title"]')?.getAttribute('content'),
+      }));
+      assert.equal(ios.capable, 'yes');
+      assert.equal(ios.title, 'وارک');
+      assert.ok(ios.touchIcon, 'an apple touch icon');
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a phone with a notch and a home indicator', () => {
+  it('keeps the bars and the buttons clear of both', async () => {
+    const { page, context } = await newPage();
+    const notch = 47;
+    const homeIndicator = 34;
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: notch, bottom: homeIndicator },
+    });
+    const [order] = await driverOrders('Waiting');
+    assert.ok(order, 'an order in progress');
+    await page.goto(appUrl);
+    await signIn(page);
+    await page.getByTestId('dashboard-title').waitFor();
+    const height = page.viewportSize()?.height ?? 0;
+    const box = async (testID: string) => {
+      const found = await page.getByTestId(testID).filter({ visible: true }).boundingBox();
+      assert.ok(found, testID);
+      return found;
+    };
+    assert.ok((await box('dashboard-menu')).y >= notch, 'the menu button is under the notch');
+    const locate = await box('dashboard-locate');
+    assert.ok(
+      locate.y + locate.height <= height - homeIndicator,
+      'the locate button is above the home indicator',
+    );
+    await openInProgress(page, order.id);
+    assert.ok((await box('app-bar-back')).y >= notch, 'the back button is under the notch');
+    for (const action of ['order-action-done', 'order-action-cancel']) {
+      const button = await box(action);
+      assert.ok(button.y + button.height <= height - homeIndicator, `${action} is above the home indicator`);
+    }
+    await screenshot(page, 'web-app-safe-area');
+    await context.close();
+  });
+});
 
 describe('the app kept on the device', () => {
   it('starts without network after one visit: the splash says so in Persian and offers a retry, not an error page', async () => {

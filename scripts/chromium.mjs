@@ -26,20 +26,35 @@ function isExecutable(path) {
   }
 }
 
-export async function launchChromium() {
+// Chromium's own background traffic has nowhere to go on a closed network.
+const quietArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function executable() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
-  return chromium.launch({
-    executablePath,
+  return executablePath;
+}
+
+export async function launchChromium() {
+  return chromium.launch({ executablePath: executable(), headless: true, args: quietArgs });
+}
+
+/**
+ * A browser with a profile kept in `userDataDir`, as a driver's browser has: Chromium offers to
+ * install a web app only in such a profile, never in a throwaway one.
+ */
+export async function launchChromiumProfile(userDataDir, options = {}) {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: executable(),
     headless: true,
-    // Chromium's own background traffic has nowhere to go on a closed network.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: quietArgs,
+    ...options,
   });
 }

@@ -97,9 +97,15 @@ export async function addWebAppManifest(outputDir, projectRoot = root) {
     `<meta name="apple-mobile-web-app-title" content="${webAppManifest.short_name}">`,
     '<meta name="apple-mobile-web-app-status-bar-style" content="default">',
   ].join('\n');
-  const head = html.indexOf('</head>');
+  // The page takes the whole screen, under the notch and the home indicator too; the app's bars
+  // and buttons keep clear of them by the safe-area insets this makes the browser report.
+  const viewport = /<meta name="viewport" content="([^"]*)"/;
+  const found = viewport.exec(html);
+  if (!found) throw new Error('the page of the web export has no viewport tag');
+  const covering = html.replace(viewport, `<meta name="viewport" content="${found[1]}, viewport-fit=cover"`);
+  const head = covering.indexOf('</head>');
   if (head < 0) throw new Error('the page of the web export has no head');
-  await writeFile(htmlFile, `${html.slice(0, head)}${tags}\n${html.slice(head)}`);
+  await writeFile(htmlFile, `${covering.slice(0, head)}${tags}\n${covering.slice(head)}`);
 }
 
 /** About how much of the start script one part holds, in characters (see `splitStartScript`). */

@@ -125,7 +125,10 @@ describe('the web app a driver adds to the home screen', () => {
   it('has a manifest in Persian, right to left, standalone, with its icons, and the iOS tags', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'varek-manifest-'));
     try {
-      await writeFile(join(dir, 'index.html'), '<html><head><title>Varek</title></head><body></body></html>');
+      await writeFile(
+        join(dir, 'index.html'),
+        '<html><head><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Varek</title></head><body></body></html>',
+      );
       await addWebAppManifest(dir);
       const manifest = JSON.parse(await readFile(join(dir, 'manifest.webmanifest'), 'utf8'));
       assert.deepEqual(
@@ -150,6 +153,8 @@ describe('the web app a driver adds to the home screen', () => {
         '<link rel="manifest" href="/manifest.webmanifest">',
         '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">',
         '<meta name="apple-mobile-web-app-capable" content="yes">',
+        // The whole screen, so that the browser reports the notch's and home indicator's insets.
+        '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover"',
       ])
         assert.ok(html.includes(tag), tag);
       assert.ok(html.indexOf('manifest') < html.indexOf('</head>'));

@@ -55,14 +55,15 @@ export function MyApp() {
       <DirectionRoot rtl={rtl}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <LoadingOverlayHost>
-            <AppUpdateHost />
-            {hosted ? (
-              <View key={hosted.pageId} style={styles.hostedPage}>
-                <PageView page={hosted.page} />
-              </View>
-            ) : first ? (
-              <AppNavigation first={first} rtl={rtl} />
-            ) : null}
+            <AppUpdateHost>
+              {hosted ? (
+                <View key={hosted.pageId} style={styles.hostedPage}>
+                  <PageView page={hosted.page} />
+                </View>
+              ) : first ? (
+                <AppNavigation first={first} rtl={rtl} />
+              ) : null}
+            </AppUpdateHost>
             <SnackBarHost />
           </LoadingOverlayHost>
         </SafeAreaProvider>

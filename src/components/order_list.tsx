@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LoadState } from '../core/load_state';
 import { Colors } from '../values/colors';
@@ -55,6 +56,7 @@ export function OrderList<Order extends OrderCardFields & { readonly id?: number
   // first paint: batches of a screenful paint the first screen after two of them, where its own
   // batches of two take five or more. Two if the window has no height yet.
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const firstBatch = useMemo(
     () => ({ initialDrawBatchSize: Math.max(2, Math.ceil(height / orderWidgetHeight)) }),
     [height],
@@ -75,6 +77,8 @@ export function OrderList<Order extends OrderCardFields & { readonly id?: number
           // The order's number keeps a card with its order when a reload shifts the list.
           keyExtractor={(order, index) => (order.id === undefined ? `at-${index}` : String(order.id))}
           style={styles.list}
+          // The last card scrolls clear of the home indicator.
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
           overrideProps={firstBatch}
           testID={`${testID}-list`}
         />

@@ -94,6 +94,7 @@ const DashboardView = pageView(function DashboardView({ screen }: { screen: Dash
   const { locale } = useTranslation();
   const rtl = isRtlLocale(locale);
   const { vm, scaffoldKey } = screen;
+  const homeIndicator = useSafeAreaInsets().bottom;
   // Back (Android's button, the browser's) closes the open drawer before the page, and only
   // while this page is on top.
   useEffect(
@@ -132,7 +133,11 @@ const DashboardView = pageView(function DashboardView({ screen }: { screen: Dash
           />
           <Pressable
             onPress={() => vm.locateMe()}
-            style={({ pressed }) => [styles.locate, pressed && styles.entryPressed]}
+            style={({ pressed }) => [
+              styles.locate,
+              { bottom: locateBottom + homeIndicator },
+              pressed && styles.entryPressed,
+            ]}
             accessibilityRole="button"
             accessibilityLabel="موقعیت من"
             testID="dashboard-locate"
@@ -345,6 +350,9 @@ function DrawerEntry({
   );
 }
 
+/** How far the «موقعیت من» button sits above the map's lower edge, clear of its credit line. */
+const locateBottom = 32;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   map: { flex: 1 },
@@ -409,7 +417,7 @@ const styles = StyleSheet.create({
   locate: {
     position: 'absolute',
     left: 12,
-    bottom: 32,
+    bottom: locateBottom,
     width: 48,
     height: 48,
     borderRadius: 24,

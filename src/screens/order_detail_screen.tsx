@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderModel } from '../api/models/order_model';
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
@@ -73,6 +74,8 @@ const OrderDetailView = pageView(function OrderDetailView({
   screen: OrderDetailScreen;
   vm: OrderDetailViewModel;
 }) {
+  // The buttons stay clear of the home indicator of a phone without a home button.
+  const homeIndicator = useSafeAreaInsets().bottom;
   if (vm.loadState !== 'loaded') {
     // Nothing of an order that has not come is shown, least of all a button that would act on it.
     return (
@@ -96,7 +99,11 @@ const OrderDetailView = pageView(function OrderDetailView({
       <MapArea screen={screen} order={order} />
       {queued && (
         // In place of the buttons: the order waits for what the driver already did.
-        <View style={styles.queued} role="status" testID="order-detail-queued">
+        <View
+          style={[styles.queued, { paddingBottom: queuedPadding + homeIndicator }]}
+          role="status"
+          testID="order-detail-queued"
+        >
           <AppIcon name="schedule" size={20} color={Colors.black54} />
           <AppText style={styles.queuedText}>
             {queued.action === 'Paid'
@@ -106,7 +113,7 @@ const OrderDetailView = pageView(function OrderDetailView({
         </View>
       )}
       {!queued && actions !== 'none' && (
-        <View style={styles.actions}>
+        <View style={[styles.actions, { paddingBottom: actionsPadding + homeIndicator }]}>
           {actions === 'accept' ? (
             <View style={styles.action}>
               <PrimaryButton
@@ -308,6 +315,9 @@ function MapArea({ screen, order }: { screen: OrderDetailScreen; order: OrderMod
   );
 }
 
+const actionsPadding = 8;
+const queuedPadding = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   details: { paddingHorizontal: 12, paddingVertical: 8 },
@@ -330,8 +340,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   map: { flex: 1 },
-  actions: { flexDirection: 'row', padding: 8, gap: 8 },
-  queued: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16, minHeight: 56 },
+  actions: { flexDirection: 'row', padding: actionsPadding, gap: 8 },
+  queued: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: queuedPadding, minHeight: 56 },
   queuedText: { flex: 1, fontSize: 15 },
   action: { flex: 1 },
 });

@@ -1,16 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/app_text';
 import { TopLayer } from '../platform/top_layer';
 import { snackBarState } from './snack_bar_utils';
 
 const showMs = 4000;
+const layerPadding = 12;
 
 /** Shows the current snack bar floating above the bottom edge, over whatever page is on top. */
 export const SnackBarHost = observer(function SnackBarHost() {
   const message = snackBarState.current;
+  const homeIndicator = useSafeAreaInsets().bottom;
 
   useEffect(() => {
     if (!message) return;
@@ -21,7 +24,7 @@ export const SnackBarHost = observer(function SnackBarHost() {
   if (!message) return null;
   return (
     <TopLayer>
-      <View style={styles.layer}>
+      <View style={[styles.layer, { paddingBottom: layerPadding + homeIndicator }]}>
         <View
           style={[styles.bar, { backgroundColor: message.color }]}
           testID="snack-bar"
@@ -36,7 +39,14 @@ export const SnackBarHost = observer(function SnackBarHost() {
 });
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, pointerEvents: 'box-none' },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: layerPadding,
+    pointerEvents: 'box-none',
+  },
   bar: {
     minHeight: 48,
     borderRadius: 4,
