@@ -258,3 +258,28 @@ export async function exportWeb({ apiUrl, outputDir, tileUrl, demoPushUrl }) {
   await addWebAppManifest(outputDir);
   await writeServiceWorker(outputDir, tileUrl ?? process.env.EXPO_PUBLIC_TILE_URL_TEMPLATE);
 }
+
+/**
+ * `npm run export:web [-- --output-dir DIR]`: the release export of the web app, into `dist/web`
+ * unless told otherwise. The API and the tile server come from the build's variables
+ * (EXPO_PUBLIC_API_BASE_URL, EXPO_PUBLIC_TILE_URL_TEMPLATE), as for every build; a release must
+ * name its API.
+ */
+async function main(args) {
+  const at = args.findIndex((arg) => arg === '--output-dir');
+  const outputDir = at >= 0 ? args[at + 1] : join(root, 'dist', 'web');
+  const apiUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
+  if (!outputDir || !apiUrl) {
+    console.error(
+      'npm run export:web: set EXPO_PUBLIC_API_BASE_URL to the service (https://…/api); --output-dir needs a folder',
+    );
+    return 2;
+  }
+  await exportWeb({ apiUrl, outputDir, demoPushUrl: process.env.EXPO_PUBLIC_DEMO_PUSH_URL });
+  console.log(`npm run export:web: the web app is in ${outputDir}`);
+  return 0;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  process.exitCode = await main(process.argv.slice(2));
+}
