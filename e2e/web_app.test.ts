@@ -218,6 +218,9 @@ describe('map tiles kept on the device', () => {
       const tiles = await tilesShown(page);
       return tiles.length > 0 && tiles.every((tile) => tile.drawn);
     };
+    // The map drawn once the worker serves the page: what came before it is not kept.
+    await page.reload();
+    await page.getByTestId('dashboard-title').waitFor();
     await waitUntil(allDrawn, 'the dashboard map drawn');
     const seen = (await tilesShown(page)).map((tile) => tile.src);
     // The worker keeps each tile as its answer comes, a moment after the map has drawn it.
