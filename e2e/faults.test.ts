@@ -61,12 +61,12 @@ interface FaultKind {
 
 const faultKinds: FaultKind[] = [
   { name: '401', fault: { kind: 'status', status: 401 }, outcome: 'signedOut' },
-  { name: '500', fault: { kind: 'status', status: 500 }, outcome: { message: 'Internal Server Error' } },
-  { name: '204', fault: { kind: 'status', status: 204, body: false }, outcome: { message: 'No Content' } },
+  { name: '500', fault: { kind: 'status', status: 500 }, outcome: { message: 'خطای سرور (۵۰۰)' } },
+  { name: '204', fault: { kind: 'status', status: 204, body: false }, outcome: { message: 'پاسخ نامنتظره از سرور (۲۰۴)' } },
   {
     name: '502 with an HTML page',
     fault: { kind: 'html', status: 502 },
-    outcome: { message: 'Bad Gateway' },
+    outcome: { message: 'خطای سرور (۵۰۲)' },
   },
   {
     name: '200 with an empty body',

@@ -39,7 +39,7 @@ const images = {
     height: 80,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="80">
       <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#52C45B"/><stop offset="1" stop-color="#2E9A38"/>
+        <stop offset="0" stop-color="#2E8435"/><stop offset="1" stop-color="#236E2A"/>
       </linearGradient></defs>
       <rect x="0" y="0" width="600" height="80" rx="10" fill="url(#g)"/>
     </svg>`,

@@ -16,7 +16,7 @@ const font = (fontWeight: '400' | '500' | '700' | '900') => ({ fontFamily, fontW
 /** The green of the app on the toolkit's defaults, in the app's font. */
 export const appTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Colors.primary },
+  colors: { ...DefaultTheme.colors, primary: Colors.primaryDark },
   fonts: { regular: font('400'), medium: font('500'), bold: font('700'), heavy: font('900') },
 };
 

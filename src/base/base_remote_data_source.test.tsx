@@ -66,19 +66,19 @@ describe('the success rule', () => {
     [
       'a 204',
       { kind: 'status', status: 204, body: false },
-      'No Content',
+      'پاسخ نامنتظره از سرور (۲۰۴): \u2068No Content\u2069',
       { kind: 'refused', statusCode: 204 },
     ],
     [
       'a 500 with a valid envelope, not decoded',
       { kind: 'status', status: 500, body: true },
-      'Internal Server Error',
+      'خطای سرور (۵۰۰): \u2068Internal Server Error\u2069',
       { kind: 'refused', statusCode: 500 },
     ],
     [
       'an HTML error page',
       { kind: 'html', status: 502 },
-      'Bad Gateway',
+      'خطای سرور (۵۰۲): \u2068Bad Gateway\u2069',
       { kind: 'refused', statusCode: 502 },
     ],
     [
@@ -112,7 +112,7 @@ describe('the success rule', () => {
     async (_, fault, text, result) => {
       await env.demo.fault('/Driver/OrderList', fault);
       await expect(env.users.orderList('Waiting')).resolves.toEqual(result);
-      expect(snack()).toMatchObject({ text, color: '#F44336' });
+      expect(snack()).toMatchObject({ text, color: '#C62828' });
       expect(LoadingOverlay.visible).toBe(false);
     },
   );
@@ -157,7 +157,7 @@ describe('the success rule', () => {
         await env.demo.fault(effect === 'change' ? '/Driver/Ready' : '/Driver/OrderList', fault);
         const request = effect === 'change' ? remote.ready('On') : remote.orderList('Waiting');
         await expect(request).resolves.toEqual(result);
-        expect(snack()).toMatchObject({ text, color: '#F44336' });
+        expect(snack()).toMatchObject({ text, color: '#C62828' });
         expect(LoadingOverlay.visible).toBe(false);
       },
     );
@@ -276,7 +276,7 @@ describe('the success rule', () => {
       throw fault;
     });
     await expect(env.users.orderList('Waiting')).resolves.toEqual({ kind: 'unreadable' });
-    expect(snack()).toMatchObject({ text: 'پاسخ سرور قابل خواندن نبود.', color: '#F44336' });
+    expect(snack()).toMatchObject({ text: 'پاسخ سرور قابل خواندن نبود.', color: '#C62828' });
     expect(LoadingOverlay.visible).toBe(false);
     expect(
       jest.mocked(console.error).mock.calls.filter((call) => call.join(' ').includes('a decoder fault')),

@@ -5,10 +5,12 @@ import type { RecordDecoder } from '../core/json/json_fields';
 import { JsonSyntaxError } from '../core/json/json_syntax_error';
 import { decodeJsonText } from '../core/json/json_text_decoding';
 import type { Outcome } from '../core/catch_up';
+import { isolateText } from '../core/bidi_isolation';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { Pref } from '../core/pref';
+import { persianDigits } from '../core/persian_digits';
 import { log } from '../platform/log';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
@@ -94,6 +96,18 @@ export interface RequestOptions {
  */
 export type RequestEffect = 'read' | 'change';
 
+/**
+ * What a driver reads of an answer with a status other than 200: a Persian sentence for the kind
+ * of failure with its status number, and after it the reason phrase the answer carried (English,
+ * from the server), isolated so that it neither turns the sentence nor is turned by it. HTTP/2
+ * and some clients carry no reason phrase.
+ */
+export function statusFailureText(statusCode: number, reasonPhrase: string): string {
+  const kind = statusCode >= 500 ? 'http_error' : statusCode >= 400 ? 'http_refused' : 'http_unexpected';
+  const sentence = translate(kind, { code: persianDigits(statusCode) });
+  return reasonPhrase ? `${sentence}: ${isolateText(reasonPhrase)}` : sentence;
+}
+
 /** The base of the remote data sources: the API over a client of its own, the token store. */
 export class BaseRemoteDataSource {
   readonly api: Api;
@@ -122,10 +136,7 @@ export class BaseRemoteDataSource {
       log.info(`A quiet request was answered with status ${response.statusCode}`);
       return false;
     }
-    // HTTP/2 and some clients carry no reason phrase.
-    SnackBarUtils.showErrorSnackBar(
-      response.statusMessage || translate('http_error', { code: response.statusCode }),
-    );
+    SnackBarUtils.showErrorSnackBar(statusFailureText(response.statusCode, response.statusMessage));
     return false;
   }
 

@@ -21,7 +21,7 @@ export function AppBarButton({ icon, size, label, onPress, testID }: Props) {
       accessibilityLabel={label}
       testID={testID}
     >
-      <AppIcon name={icon} size={size} color={Colors.primary} />
+      <AppIcon name={icon} size={size} color={Colors.primaryDark} />
     </Pressable>
   );
 }

@@ -102,7 +102,7 @@ function ExpandableTile({ entry }: { entry: InfoEntry }) {
         <AppIcon
           name={expanded ? 'expand-less' : 'expand-more'}
           size={24}
-          color={expanded ? Colors.primary : Colors.grey}
+          color={expanded ? Colors.primaryDark : Colors.grey}
         />
       </Pressable>
       {expanded && entry.description !== undefined ? (
@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
   },
   tilePressed: { backgroundColor: 'rgba(63, 179, 72, 0.08)' },
   tileTitle: { flex: 1, fontSize: 16 },
-  tileTitleOpen: { color: Colors.primary },
+  tileTitleOpen: { color: Colors.primaryDark },
   tileDescription: { marginTop: 0, paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -58,8 +58,8 @@ describe('translating a key', () => {
 
   it.each([
     ['a key of the table', 'ok', {}, 'OK'],
-    ['its placeholders filled in', 'http_error', { code: 503 }, 'Server error (code 503)'],
-    ['a placeholder with no value stays as written', 'http_error', {}, 'Server error (code {{code}})'],
+    ['its placeholders filled in', 'http_error', { code: 503 }, 'Server error (503)'],
+    ['a placeholder with no value stays as written', 'http_error', {}, 'Server error ({{code}})'],
     ['a key missing from the table shows as the key', 'no_such_key', {}, 'no_such_key'],
     ['a name every object has is not a key', 'toString', {}, 'toString'],
   ])('%s', (_, key, values, expected) => {

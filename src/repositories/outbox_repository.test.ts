@@ -156,7 +156,7 @@ describe('the outbox', () => {
     const outbox = outboxOverStore();
     await outbox.queue(offer.id!, 'Paid', 100);
     await waitFor(() => expect(outbox.queued).toEqual([]));
-    expect(snackBarState.current).toMatchObject({ text: 'ابتدا باید سفارش را بپذیرید.', color: '#F44336' });
+    expect(snackBarState.current).toMatchObject({ text: 'ابتدا باید سفارش را بپذیرید.', color: '#C62828' });
     expect((await served(offer.id!)).status).toBe(offer.status);
   });
 

@@ -114,7 +114,7 @@ describe('an information page', () => {
 
   it.each([
     ['no answer', 'the retry', { kind: 'reset' }, (): string => translate('no_connection')],
-    ['an error status', 'the retry', { kind: 'status', status: 500 }, (): string => 'Internal Server Error'],
+    ['an error status', 'the retry', { kind: 'status', status: 500 }, (): string => 'خطای سرور (۵۰۰): \u2068Internal Server Error\u2069'],
     ['no network', 'the network’s return', { kind: 'reset' }, (): string => translate('no_connection')],
   ])(
     'with %s: the data layer’s message in red and a retry in place of the entries; %s fills the page',
@@ -123,7 +123,7 @@ describe('an information page', () => {
       // A reset request may be sent once more by the client on its own.
       await env.demo.fault('/General/Info', fault, 2);
       await open('Rule');
-      expect(snackBarState.current).toMatchObject({ text: message(), color: '#F44336' });
+      expect(snackBarState.current).toMatchObject({ text: message(), color: '#C62828' });
       expect(LoadingOverlay.visible).toBe(false);
       expect(screen.getByText('متن‌های این صفحه دریافت نشد.')).toBeTruthy();
       expect(screen.queryAllByTestId('info-entry')).toHaveLength(0);

@@ -202,7 +202,7 @@ describe('a fault of the app while a list arrives', () => {
     });
     await settle(() => page.vm!.fetchOrderList());
     await waitFor(() => expect(snackBarState.current?.text).toBe('خطایی پیش آمد. دوباره تلاش کنید.'));
-    expect(snackBarState.current?.color).toBe('#F44336');
+    expect(snackBarState.current?.color).toBe('#C62828');
     expect(LoadingOverlay.visible).toBe(false);
     expect(logged.mock.calls.filter((call) => call.join(' ').includes('the redraw broke'))).toHaveLength(1);
   });

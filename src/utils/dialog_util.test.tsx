@@ -67,9 +67,9 @@ describe('the alert dialog', () => {
 
 describe('snack bars', () => {
   it.each([
-    ['an error', () => SnackBarUtils.showErrorSnackBar('خطا'), 'خطا', '#F44336'],
-    ['an outcome', () => SnackBarUtils.showInfoSnackBar('انجام شد'), 'انجام شد', '#3FB348'],
-    ['an empty message', () => SnackBarUtils.showInfoSnackBar(''), '', '#3FB348'],
+    ['an error', () => SnackBarUtils.showErrorSnackBar('خطا'), 'خطا', '#C62828'],
+    ['an outcome', () => SnackBarUtils.showInfoSnackBar('انجام شد'), 'انجام شد', '#2C7C32'],
+    ['an empty message', () => SnackBarUtils.showInfoSnackBar(''), '', '#2C7C32'],
   ])('show %s unchanged, floating, in its colour', async (_, show, text, color) => {
     await settle(show);
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: color });

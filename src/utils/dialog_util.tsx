@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginStart: 8,
   },
-  buttonText: { color: Colors.primary, fontSize: 14, fontWeight: '700' },
+  buttonText: { color: Colors.primaryDark, fontSize: 14, fontWeight: '700' },
 });

@@ -11,6 +11,11 @@ export interface SnackBarMessage {
 /** The snack bar being shown over the top page, if any; a new one takes the place of the old. */
 class SnackBarState {
   current: SnackBarMessage | undefined = undefined;
+  /**
+   * How high the controls at the bottom of the top page stand (an order's action row), which a
+   * message floats above: it never covers a button the driver needs.
+   */
+  clearance = 0;
   private nextId = 1;
 
   constructor() {
@@ -25,6 +30,14 @@ class SnackBarState {
     if (this.current?.id === id) this.current = undefined;
   }
 
+  /** Keeps messages above a row of controls `height` high at the bottom of the screen, until released. */
+  keepClearOf(height: number): () => void {
+    this.clearance = height;
+    return () => {
+      if (this.clearance === height) this.clearance = 0;
+    };
+  }
+
   /** The id the next message will have. */
   get next(): number {
     return this.nextId;
@@ -36,10 +49,10 @@ export const snackBarState = new SnackBarState();
 /** Short messages at the bottom of the screen: red for errors, green for outcomes. */
 export const SnackBarUtils = {
   showErrorSnackBar(message: string): void {
-    snackBarState.show(message, Colors.errorRed);
+    snackBarState.show(message, Colors.errorDark);
   },
   showInfoSnackBar(message: string): void {
-    snackBarState.show(message, Colors.primary);
+    snackBarState.show(message, Colors.primaryDark);
   },
   /** Marks what comes from now on, for `dismissErrorSince`. */
   mark(): number {
@@ -51,7 +64,7 @@ export const SnackBarUtils = {
    */
   dismissErrorSince(mark: number, doubt: string): void {
     const current = snackBarState.current;
-    if (current?.color === Colors.errorRed && (current.id >= mark || current.text === doubt)) {
+    if (current?.color === Colors.errorDark && (current.id >= mark || current.text === doubt)) {
       snackBarState.dismiss(current.id);
     }
   },

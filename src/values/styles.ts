@@ -15,7 +15,7 @@ export function textFieldStyle(hint: string): TextFieldDecoration {
     hint,
     padding: { horizontal: 16, vertical: 8 },
     border: { radius: 4, color: Colors.grey, width: 1 },
-    focusedBorder: { radius: 4, color: Colors.primary, width: 2 },
+    focusedBorder: { radius: 4, color: Colors.primaryDark, width: 2 },
     enabled: true,
     collapsed: false,
   };

@@ -48,7 +48,7 @@ describe('the input check', () => {
     await type('login-user-name', userName);
     await type('login-password', password);
     await pressLogin();
-    expect(snackBarState.current).toMatchObject({ text: message, color: '#F44336' });
+    expect(snackBarState.current).toMatchObject({ text: message, color: '#C62828' });
     expect(login).not.toHaveBeenCalled();
   });
 
@@ -81,7 +81,7 @@ describe('Enter in the password field', () => {
     const login = jest.spyOn(env.users, 'login');
     await type('login-user-name', 'driver1');
     await enter();
-    expect(snackBarState.current).toMatchObject({ text: 'رمز عبور را وارد کنید', color: '#F44336' });
+    expect(snackBarState.current).toMatchObject({ text: 'رمز عبور را وارد کنید', color: '#C62828' });
     expect(login).not.toHaveBeenCalled();
   });
 });
@@ -144,7 +144,7 @@ describe('signing in', () => {
     await type('login-user-name', login.userName);
     await type('login-password', login.password);
     await pressLogin();
-    await waitFor(() => expect(snackBarState.current).toMatchObject({ color: '#F44336' }));
+    await waitFor(() => expect(snackBarState.current).toMatchObject({ color: '#C62828' }));
     expect(snackBarState.current?.text).toBe('خطایی پیش آمد. دوباره تلاش کنید.');
     expect(LoadingOverlay.visible).toBe(false);
     expect(logged.mock.calls.filter((call) => call.join(' ').includes('could not be stored'))).toHaveLength(

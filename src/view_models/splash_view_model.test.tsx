@@ -135,7 +135,7 @@ describe('the start-up answer', () => {
     });
     expect(snackBarState.current).toMatchObject({
       text: 'خطایی پیش آمد. دوباره تلاش کنید.',
-      color: '#F44336',
+      color: '#C62828',
     });
     expect(LoadingOverlay.visible).toBe(false);
     expect(logged.mock.calls.filter((call) => call.join(' ').includes('the flow broke'))).toHaveLength(1);

@@ -99,7 +99,7 @@ describe.each(switches)('%s', (_, path, flag, method) => {
     expect([vm[flag], env.users.getUser()[flag]]).toEqual([held, held]);
     // A message that the outcome is being checked gives way once the switch shows the answer.
     if (told === checking) expect(snackBarState.current).toBeUndefined();
-    else expect(snackBarState.current).toMatchObject({ text: told, color: '#F44336' });
+    else expect(snackBarState.current).toMatchObject({ text: told, color: '#C62828' });
     expect(LoadingOverlay.visible).toBe(false);
   });
 });
@@ -168,7 +168,7 @@ describe.each(actions)('the order action "%s"', (name, list, tap) => {
     }
     if (kept) expect(snackBarState.current?.text).toBe(keptForRetry);
     else if (told === checking) expect(snackBarState.current).toBeUndefined();
-    else expect(snackBarState.current).toMatchObject({ text: told, color: '#F44336' });
+    else expect(snackBarState.current).toMatchObject({ text: told, color: '#C62828' });
   });
 });
 
