@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appUrl, newPage, resetService, screenshot, signIn, withBrowser } from './browser';
+import {
+  appUrl,
+  driverOrders,
+  mapMarkers,
+  newPage,
+  resetService,
+  screenshot,
+  signIn,
+  waitForMarker,
+  waitUntil,
+  withBrowser,
+} from './browser';
 
 withBrowser();
 beforeEach(resetService);
@@ -66,4 +77,44 @@ describe('the dashboard', () => {
       await context.close();
     });
   }
+});
+
+describe('an order the service lists twice', () => {
+  it('an order both offered and in progress has one marker, the one in progress, as the service holds it', async () => {
+    const [offers, waiting] = await Promise.all([driverOrders('Inquiry'), driverOrders('Waiting')]);
+    const accepted = waiting.find((order) => order.mapLat != null && order.mapLon != null);
+    // An offer drawn in the offers' colour, not the green of the orders in progress.
+    const offer = offers.find((order) => order.status !== 2);
+    assert.ok(accepted && offer, 'an order in progress on the map, and an offer');
+    const { page, context } = await newPage();
+    // A service that lags: the order the driver accepted still comes among the offers, as an offer.
+    await page.route(/\/Driver\/OrderList\?type=Inquiry/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { msgData: unknown[] };
+      body.msgData.push({ ...accepted, status: offer.status });
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.goto(appUrl);
+    await signIn(page);
+    await waitForMarker(page, `order-marker-${accepted.id}`);
+    const drawn = (await mapMarkers(page)).filter(
+      (marker) => marker.testID === `order-marker-${accepted.id}`,
+    );
+    assert.equal(drawn.length, 1);
+    // What the marker says to a screen reader: its address and its list.
+    const spoken = () =>
+      page
+        .locator('canvas.order-map-markers button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+    await waitUntil(
+      async () => (await spoken()).some((name) => name.includes(accepted.address)),
+      'the markers named',
+    );
+    const names = (await spoken()).filter((name) => name.includes(accepted.address));
+    // The service's own lists say where the order is: in progress.
+    assert.ok((await driverOrders('Waiting')).some((order) => order.id === accepted.id));
+    assert.deepEqual(names, [`سفارش: ${accepted.address}، دردست اقدام`]);
+    assert.match(drawn[0]?.imageUri ?? '', /logo_green/);
+    await context.close();
+  });
 });

@@ -8,6 +8,7 @@ import {
   driverOrders,
   logins,
   newPage,
+  openInProgress,
   resetService,
   screenshot,
   signIn,
@@ -137,4 +138,45 @@ describe('very long texts from the service', () => {
     assert.ok(map && map.y >= block.y + block.height - 1 && map.height > 100, 'the map keeps the rest');
     await context.close();
   });
+});
+
+/** What formatPrice writes, worked out independently: en-US grouping, the unit held to it. */
+const toman = (amount: number) => `${Math.trunc(amount).toLocaleString('en-US')}\u00A0تومان`;
+
+describe('twice the text size on a phone’s screen', () => {
+  // A browser at 200 % lays a page out on half the screen's width and height in CSS pixels.
+  const screens = [
+    { name: 'a 412 px phone', width: 206, height: 457 },
+    { name: 'a 320 px phone', width: 160, height: 284 },
+  ];
+  for (const { name, width, height } of screens) {
+    it(`on ${name}: both amounts of the invoice line whole, the map at a usable height, the buttons reachable`, async () => {
+      const order = (await driverOrders('Waiting')).find(
+        (each) => each.mapLat != null && each.mapLon != null,
+      );
+      assert.ok(order, 'an order in progress on the map');
+      const { page, context } = await newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
+      await page.goto(appUrl);
+      await signIn(page);
+      await page.getByTestId('dashboard-title').waitFor();
+      await openInProgress(page, order.id);
+      const price = page.getByTestId('order-detail-price');
+      await price.waitFor();
+      const line = await price.evaluate((element) => ({
+        text: (element as HTMLElement).innerText,
+        cut: element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
+      }));
+      assert.ok(line.text.includes(toman(order.minAmount)), line.text);
+      assert.ok(line.text.includes(toman(order.maxAmount)), line.text);
+      assert.equal(line.cut, false, 'the invoice line is cut');
+      const map = await page.getByTestId('order-detail-map').boundingBox();
+      assert.ok(map && map.height >= 150, `the map is ${map?.height} high`);
+      for (const action of ['order-action-done', 'order-action-cancel']) {
+        const button = await page.getByTestId(action).boundingBox();
+        assert.ok(button && button.y + button.height <= height, `${action} is on the screen`);
+      }
+      await screenshot(page, `order-detail-200-percent-${width}`);
+      await context.close();
+    });
+  }
 });

@@ -9,9 +9,11 @@ import {
   newPage,
   resetService,
   screenshot,
+  served,
   signIn,
   tapOrderMarker,
   waitForMarker,
+  waitUntil,
   withBrowser,
   type ServiceOrder,
 } from './browser';
@@ -35,7 +37,7 @@ async function openOffer(page: Page): Promise<ServiceOrder> {
 }
 
 /** What formatPrice writes, worked out independently: en-US grouping. */
-const toman = (amount: number) => `${Math.trunc(amount).toLocaleString('en-US')} تومان`;
+const toman = (amount: number, space = ' ') => `${Math.trunc(amount).toLocaleString('en-US')}${space}تومان`;
 
 describe('an order from offer to settled', () => {
   it('accept, done and paid with a Persian amount, then the archive shows what was paid', async () => {
@@ -53,7 +55,8 @@ describe('an order from offer to settled', () => {
     assert.equal(await text(page, 'order-detail-visit'), `زمان مراجعه: ${offer.scheduling.description}`);
     assert.equal(
       await text(page, 'order-detail-price'),
-      `مبلغ فاکتور: ${toman(offer.minAmount)} تا ${toman(offer.maxAmount)}`,
+      // Each amount held to its unit by a no-break space: the line breaks only between them.
+      `مبلغ فاکتور: ${toman(offer.minAmount, '\u00A0')} تا ${toman(offer.maxAmount, '\u00A0')}`,
     );
     const products = await page.getByTestId('order-detail-product').allInnerTexts();
     assert.equal(products.length, offer.products.length);
@@ -100,6 +103,29 @@ describe('an order from offer to settled', () => {
     await page.getByText('خطای آزمایشی سرویس.').waitFor();
     assert.equal(await page.getByTestId('order-action-accept').count(), 1);
     await screenshot(page, 'order-detail-refused');
+    await context.close();
+  });
+
+  it('a message floats above the buttons: «میپذیرم» tapped while one shows reaches the service', async () => {
+    const { page, context } = await newPage();
+    const offer = await openOffer(page);
+    // Accepting needs the network: offline, the tap is answered with a message.
+    await context.setOffline(true);
+    await page.getByTestId('order-action-accept').click();
+    const message = page.getByTestId('snack-bar');
+    await message.waitFor();
+    await context.setOffline(false);
+    const [bar, row] = [
+      await message.boundingBox(),
+      await page.getByTestId('order-action-accept').boundingBox(),
+    ];
+    assert.ok(bar && row);
+    assert.ok(bar.y + bar.height <= row.y, 'the message ends above the action row');
+    await screenshot(page, 'order-detail-message-above-actions');
+    // A finger on the button where it is, while the message is still there: nothing in between.
+    assert.ok(await message.isVisible());
+    await page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
+    await waitUntil(async () => (await served(offer.id)).status === 3, 'the order accepted by the service');
     await context.close();
   });
 

@@ -43,10 +43,11 @@ export function PrimaryButton({ label, action, hasBack = true, testID }: Props) 
 }
 
 const styles = StyleSheet.create({
-  // The drawn box is 40 high; a finger needs 48, which the space above and below it gives.
+  // The drawn box is 40 high; a finger needs 48, which the space above and below it gives. A label
+  // that wraps (large text, a narrow screen) makes the box taller rather than being cut.
   pressable: { alignSelf: 'stretch', minHeight: 48, justifyContent: 'center' },
   box: {
-    height: 40,
+    minHeight: 40,
     paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',

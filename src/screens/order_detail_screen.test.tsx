@@ -137,7 +137,8 @@ describe('the page', () => {
       `نام مشتری: ${field('زهرا')} ${field('احمدی')}`,
       `شماره تماس: ${field('09153456789')} ${field('05136012345')}`,
       `زمان مراجعه: ${field('شنبه، ساعت ۹ تا ۱۲')}`,
-      'مبلغ فاکتور: 150,000 تومان تا 1,250,000 تومان',
+      // Each amount held to its unit by a no-break space: the line breaks only between them.
+      'مبلغ فاکتور: 150,000\u00A0تومان تا 1,250,000\u00A0تومان',
     ]);
     expect(
       screen.getAllByTestId('order-detail-product').map((line) => [line.props.children].flat().join('')),
@@ -334,7 +335,7 @@ describe('the actions, against the service', () => {
       await settle(() => fireEvent.press(screen.getByTestId(button)));
     }
     await waitFor(() =>
-      expect(snackBarState.current).toMatchObject({ text: 'خطای آزمایشی سرویس.', color: '#F44336' }),
+      expect(snackBarState.current).toMatchObject({ text: 'خطای آزمایشی سرویس.', color: '#C62828' }),
     );
     await settle();
     expect(closed.mock.calls.length > 0).toBe(closes);
@@ -419,7 +420,7 @@ describe('with no network', () => {
     await settle(() => fireEvent.press(screen.getByTestId('order-action-accept')));
     expect(actions).not.toHaveBeenCalled();
     expect(env.outbox.queuedFor(offer.id)).toBeUndefined();
-    expect(snackBarState.current).toMatchObject({ color: '#F44336' });
+    expect(snackBarState.current).toMatchObject({ color: '#C62828' });
     expect(snackBarState.current?.text).toMatch(/اینترنت/);
     expect(shownActions()).toEqual(['order-action-accept']);
   });
@@ -436,7 +437,7 @@ describe('the paid amount', () => {
     expect(action).not.toHaveBeenCalled();
     expect(snackBarState.current).toMatchObject({
       text: 'مبلغ باید یک عدد صحیح باشد و فقط با رقم نوشته شود.',
-      color: '#F44336',
+      color: '#C62828',
     });
     expect(screen.getByTestId('paid-amount-field').props.value).toBe('12a');
     expect(AppNavigator.topRouteName()).toBe('Dialog');
@@ -470,7 +471,7 @@ describe('the paid amount', () => {
     else await put(how === 'pasted' ? input : shownNow() + input);
     expect(shownNow()).toBe(shown);
     expect(screen.getByTestId('paid-amount-counter')).toHaveTextContent(`${shown.length}/7`);
-    if (told) expect(snackBarState.current).toMatchObject({ text: tooLong, color: '#F44336' });
+    if (told) expect(snackBarState.current).toMatchObject({ text: tooLong, color: '#C62828' });
     else expect(snackBarState.current?.text).not.toBe(tooLong);
     await settle(() => fireEvent.press(screen.getByTestId('paid-amount-confirm')));
     await waitFor(() => expect(closed).toHaveBeenCalled());

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/app_text';
@@ -24,7 +24,13 @@ export const SnackBarHost = observer(function SnackBarHost() {
   if (!message) return null;
   return (
     <TopLayer>
-      <View style={[styles.layer, { paddingBottom: layerPadding + homeIndicator }]}>
+      <View
+        style={[
+          styles.layer,
+          // Above the page's bottom row, which already stands clear of the home indicator.
+          { paddingBottom: layerPadding + Math.max(homeIndicator, snackBarState.clearance) },
+        ]}
+      >
         <View
           style={[styles.bar, { backgroundColor: message.color }]}
           testID="snack-bar"
@@ -37,6 +43,26 @@ export const SnackBarHost = observer(function SnackBarHost() {
     </TopLayer>
   );
 });
+
+/**
+ * A row of controls at the bottom of a page (an order's action row) that messages float above
+ * for as long as it is drawn: a message never lies over a button the driver needs.
+ */
+export function KeepClearOfMessages({
+  style,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const [height, setHeight] = useState(0);
+  useEffect(() => (height > 0 ? snackBarState.keepClearOf(height) : undefined), [height]);
+  return (
+    <View style={style} onLayout={(event) => setHeight(Math.ceil(event.nativeEvent.layout.height))}>
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   layer: {

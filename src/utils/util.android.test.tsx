@@ -45,5 +45,5 @@ it.each([
   ],
 ])('tells the driver in Persian, in red, when %s', async (_, attempt, text) => {
   await attempt();
-  expect(snackBarState.current).toMatchObject({ text, color: '#F44336' });
+  expect(snackBarState.current).toMatchObject({ text, color: '#C62828' });
 });

@@ -41,7 +41,7 @@ describe('launchCaller', () => {
     async (_, number, arrange, message) => {
       arrange();
       await expect(Util.launchCaller(number)).rejects.toThrow(message);
-      expect(snackBarState.current).toMatchObject({ text: callFailedText, color: '#F44336' });
+      expect(snackBarState.current).toMatchObject({ text: callFailedText, color: '#C62828' });
     },
   );
 });
@@ -68,6 +68,6 @@ describe('launchNavigation', () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no map app'));
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await Util.launchNavigation({ mapLat: 36.2605, mapLon: 59.6168 });
-    expect(snackBarState.current).toMatchObject({ text: navigationFailedText, color: '#F44336' });
+    expect(snackBarState.current).toMatchObject({ text: navigationFailedText, color: '#C62828' });
   });
 });

@@ -37,6 +37,13 @@ export function appBarSurface(elevation: number) {
 /** The row of an app bar's controls. */
 export const appBarRow = { height: 56, flexDirection: 'row', alignItems: 'center' } as const;
 
+/**
+ * Below this width (a phone of 320 points, or any phone at twice the text size in a browser) an
+ * app bar's title no longer fits beside its controls on one line: it wraps, and the dashboard's
+ * goes under its controls.
+ */
+export const narrowScreenWidth = 360;
+
 /*
  * How far text in a box of fixed height may follow the system's font size. A line of "Yekan"
  * takes up to 1.71 times its font size (Android adds the font's padding), so the 20-point title

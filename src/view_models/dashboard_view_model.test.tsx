@@ -163,7 +163,7 @@ describe('the switches', () => {
     await settle(() => toggle(vm));
     await waitFor(() => expect(vm[flag]).toBe(!before));
     expect(storedUser()[flag]).toBe(!before);
-    expect(snackBarState.current).toMatchObject({ color: '#3FB348' });
+    expect(snackBarState.current).toMatchObject({ color: '#2C7C32' });
     expect(snackBarState.current?.text).not.toBe('');
   });
 
@@ -180,7 +180,7 @@ describe('the switches', () => {
     expect(env.users.ready).toHaveBeenCalledWith(before ? 'Off' : 'On');
     expect(vm.isReady).toBe(before);
     expect(storedUser().isReady).toBe(before);
-    expect(snackBarState.current).toMatchObject({ text: 'فعلا ممکن نیست', color: '#3FB348' });
+    expect(snackBarState.current).toMatchObject({ text: 'فعلا ممکن نیست', color: '#2C7C32' });
     expect(vm.revision).toBeGreaterThan(revisionBefore);
   });
 });
@@ -210,7 +210,7 @@ describe('a toggle refused with an error status', () => {
       const revisionBefore = vm.revision;
       await env.demo.fault(path, fault as never);
       await settle(() => toggle(vm));
-      await waitFor(() => expect(snackBarState.current).toMatchObject({ color: '#F44336' }));
+      await waitFor(() => expect(snackBarState.current).toMatchObject({ color: '#C62828' }));
       await settle();
       expect(vm.revision).toBeGreaterThan(revisionBefore);
       expect(vm[flag]).toBe(before);
@@ -230,7 +230,7 @@ describe('a fault of the app in a continuation', () => {
     });
     const revisionBefore = vm.revision;
     await settle(() => vm.ready());
-    await waitFor(() => expect(snackBarState.current).toMatchObject({ color: '#F44336' }));
+    await waitFor(() => expect(snackBarState.current).toMatchObject({ color: '#C62828' }));
     expect(snackBarState.current?.text).toBe('خطایی پیش آمد. دوباره تلاش کنید.');
     expect(LoadingOverlay.visible).toBe(false);
     expect(logged.mock.calls.filter((call) => call.join(' ').includes('the snack bar broke'))).toHaveLength(
@@ -264,11 +264,12 @@ describe('orders whose place is off the Earth', () => {
 
 describe('an order the service sends more than once', () => {
   type Lists = (first: OrderModel, second: OrderModel, other: OrderModel) => [OrderModel[], OrderModel[]];
-  it.each<[string, Lists]>([
-    ['twice in the offers', (first, second, other) => [[first, other, second], []]],
-    ['twice in the orders in progress', (first, second, other) => [[other], [first, second]]],
-    ['in both lists', (first, second, other) => [[first, other], [second]]],
-  ])('%s: one marker, the first, and one log line however often the map is drawn', async (_, lists) => {
+  it.each<[string, Lists, number]>([
+    ['twice in the offers', (first, second, other) => [[first, other, second], []], 36.3],
+    ['twice in the orders in progress', (first, second, other) => [[other], [first, second]], 36.3],
+    // The driver accepted it: its marker is the one in progress, whichever list came first.
+    ['in both lists', (first, second, other) => [[first, other], [second]], 36.4],
+  ])('%s: one marker, and one log line however often the map is drawn', async (_, lists, kept) => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const vm = await loadedDashboard();
     const [offer, another] = vm.inquiryOrders;
@@ -278,7 +279,7 @@ describe('an order the service sends more than once', () => {
     [vm.inquiryOrders, vm.waitingOrders] = lists(first, second, other);
     const drawn = (id: number) =>
       vm.getAllMarkers().filter((marker) => marker.testID === `order-marker-${id}`);
-    expect(drawn(903).map((marker) => marker.latitude)).toEqual([36.3]);
+    expect(drawn(903).map((marker) => marker.latitude)).toEqual([kept]);
     expect(drawn(904)).toHaveLength(1);
     // A reload brings the same orders anew; the repeat is not logged again.
     [vm.inquiryOrders, vm.waitingOrders] = lists(first, second, other);

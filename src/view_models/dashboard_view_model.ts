@@ -309,32 +309,45 @@ export class DashboardViewModel extends BaseViewModel {
     // A list's own markers stand for all of them while the other list is empty, and an array that
     // lost no repeat is kept as it is: the map and the page's last drawing hold the arrays they
     // were given, thousands of entries each.
-    const markers = this.withoutRepeats(
-      waitingMarkers.length === 0
-        ? inquiryMarkers
-        : inquiryMarkers.length === 0
-          ? waitingMarkers
-          : inquiryMarkers.concat(waitingMarkers),
-    );
+    const waitingKept = this.withoutRepeats(waitingMarkers, new Set());
+    const inquiryKept = this.withoutRepeats(inquiryMarkers, this.idsOf(waitingKept));
+    const markers =
+      waitingKept.length === 0
+        ? inquiryKept
+        : inquiryKept.length === 0
+          ? waitingKept
+          : inquiryKept.concat(waitingKept);
     this.allMarkers = { inquiry, waiting, markers };
     return markers;
   }
 
-  private withoutRepeats(markers: OrderMarker[]): OrderMarker[] {
+  /**
+   * A list's markers with each order once: its first marker in the list, and none for an order
+   * that has one already (`taken`). An order in both lists keeps the marker of the orders in
+   * progress, drawn over the offers: the driver accepted it, and that is what its marker must say.
+   */
+  private withoutRepeats(markers: OrderMarker[], taken: ReadonlySet<number>): OrderMarker[] {
     const seen = new Set<number>();
     const kept = markers.filter(({ order: { id } }) => {
       // Orders without an id cannot be told apart: each keeps its marker.
-      if (id === undefined || !seen.has(id)) {
-        if (id !== undefined) seen.add(id);
+      if (id === undefined) return true;
+      if (!seen.has(id) && !taken.has(id)) {
+        seen.add(id);
         return true;
       }
       if (!this.reportedTwice.has(id)) {
         this.reportedTwice.add(id);
-        log.error(`Order ${id} came more than once in the lists; its first marker is drawn`);
+        log.error(`Order ${id} came more than once in the lists; one marker is drawn, in progress if it is`);
       }
       return false;
     });
     return kept.length === markers.length ? markers : kept;
+  }
+
+  private idsOf(markers: OrderMarker[]): ReadonlySet<number> {
+    const ids = new Set<number>();
+    for (const { order } of markers) if (order.id !== undefined) ids.add(order.id);
+    return ids;
   }
 
   /** Made once per list: each answer replaces its list whole, and the other list's answer redraws the map too. */
