@@ -1,5 +1,6 @@
-// `npm test`: every check, in order: types, lint, the app's Jest tests, the service's tests, the
-// tests of `npm start`'s options, the native build's configuration and the end-to-end tests.
+// `npm test`: every check, in order: types, lint, the app's Jest tests, the cases that hang on
+// the engine run on Hermes, the service's tests, the tests of `npm start`'s options, the native
+// build's configuration and the end-to-end tests.
 // Each runs even when an earlier one failed; the summary says which failed.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,7 @@ const steps = [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
   ['jest', ['run', 'jest', '--', '--ci']],
+  ['Hermes', ['run', 'test:hermes']],
   ['service tests', ['run', 'test:service']],
   ['npm start options', ['run', 'test:scripts']],
   ['native configuration', ['run', 'check:native']],

@@ -162,20 +162,37 @@ class LockstepWalk {
     return at + 1;
   }
 
-  /** The end of the number literal at `pos`, negated for a float literal. */
+  /**
+   * The end of the number literal at `pos`, negated for a float literal. The literal is read by
+   * JSON's own rules, not taken from the parser: Hermes's parser takes forms that JSON refuses
+   * (-01, 2., 2.e3), which put the walk out of step, and the plain reader then refuses them as
+   * every other engine's parser does.
+   */
   private numberEnd(pos: number): number {
     const text = this.text;
     let c = text.charCodeAt(pos);
     if (c === minus) c = text.charCodeAt(++pos);
     const digitsStart = pos;
     while (c >= 48 && c <= 57) c = text.charCodeAt(++pos);
-    if (pos === digitsStart) {
+    // At least one digit, and no zero before others.
+    if (pos === digitsStart || (pos > digitsStart + 1 && text.charCodeAt(digitsStart) === 48)) {
       this.inStep = false;
       return pos;
     }
     if (c !== 46 && c !== 101 && c !== 69 /* . e E */) return pos;
-    do c = text.charCodeAt(++pos);
-    while ((c >= 48 && c <= 57) || c === 101 || c === 69 || c === 43 || c === minus);
+    if (c === 46) {
+      const fraction = ++pos;
+      c = text.charCodeAt(pos);
+      while (c >= 48 && c <= 57) c = text.charCodeAt(++pos);
+      if (pos === fraction) this.inStep = false;
+    }
+    if (c === 101 || c === 69) {
+      c = text.charCodeAt(++pos);
+      if (c === 43 || c === minus) c = text.charCodeAt(++pos);
+      const exponent = pos;
+      while (c >= 48 && c <= 57) c = text.charCodeAt(++pos);
+      if (pos === exponent) this.inStep = false;
+    }
     return -pos;
   }
 

@@ -8,6 +8,7 @@ import { readJson } from './json_reader';
 import { decodeByNames, decodeMarkedText } from './json_text_decoding';
 import type { JsonObject, JsonValue } from './json_value';
 import { isJsonObject, jsonFloat } from './json_value';
+import { numbersHermesTakes, placeDecodingCases } from '../../../test_support/engine_cases';
 
 /** A small record of an integer, a float and a text, as the answers' records hold them. */
 function decodePlace<V>(object: JsonMembers<V>, read: FieldReaders<V>) {
@@ -150,5 +151,70 @@ describe('the types of the decoders', () => {
       json,
     ];
     expect([...wrong, marked]).toHaveLength(4);
+  });
+});
+
+describe('what JSON refuses is refused on every path, whatever the engine’s parser takes', () => {
+  const plain = <T>(text: string, decode: RecordDecoder<T>) => decodeRecord(readJson(text), '', decode);
+  type Path = [string, <T>(text: string, decode: RecordDecoder<T>) => T];
+  // The paths Hermes takes, and those only an engine with a strict parser takes (V8, the browsers').
+  const hermesPaths: Path[] = [
+    ['the plain reading', plain],
+    ['the dot search (Hermes)', (text, decode) => decodeMarkedText(text, decode, markIntegralFloats)],
+  ];
+  const strictPaths: Path[] = [
+    ...hermesPaths,
+    ['the patterns (V8)', (text, decode) => decodeMarkedText(text, decode, markIntegralFloatsByPattern)],
+    ['the names read', decodeByNames],
+  ];
+  const outcome = (run: () => unknown): unknown => {
+    try {
+      return run();
+    } catch (error) {
+      return error instanceof Error ? `${error.name}: ${error.message}` : error;
+    }
+  };
+  /**
+   * A native parser as lax as Hermes's: it takes a zero before digits after a minus (-01) and a
+   * dot with no digits after it (2., 2.e3), which V8's refuses.
+   */
+  const realParse = JSON.parse;
+  const laxParse = (text: string) =>
+    realParse(
+      // Texts as they are; the numbers outside them made what V8 takes.
+      text.replace(
+        /"(?:[^"\\]|\\.)*"|-0(\d)|(\d)\.(?!\d)/g,
+        (found, afterZero?: string, beforeDot?: string) =>
+          found.startsWith('"') ? found : afterZero !== undefined ? `-${afterZero}` : (beforeDot ?? found),
+      ),
+    ) as unknown;
+
+  describe.each([
+    ['V8’s parser', undefined, strictPaths],
+    ['a parser as lax as Hermes’s', laxParse, hermesPaths],
+  ])('with %s', (_, parser, paths) => {
+    beforeEach(() => {
+      if (parser) jest.spyOn(JSON, 'parse').mockImplementation(parser);
+    });
+
+    it.each(paths)('%s refuses each number form with the plain reading’s own error', (_, path) => {
+      for (const form of numbersHermesTakes) {
+        const text = `{"id":7,"lat":${form}}`;
+        const refused = outcome(() => path(text, decodePlace));
+        expect(refused).toMatch(/^JsonSyntaxError: /);
+        expect(refused).toBe(outcome(() => plain(text, decodePlace)));
+      }
+    });
+
+    it.each(paths)('%s decodes each place as the plain reading does', (_, path) => {
+      for (const [, text, expected] of placeDecodingCases) {
+        const decoded = outcome(() => path(text, decodePlace));
+        expect(decoded).toStrictEqual(
+          typeof expected === 'string'
+            ? `DecodingError: ${expected}`
+            : { name: undefined, lat: undefined, ...expected },
+        );
+      }
+    });
   });
 });
