@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { pushControl } from '../test_support/fake_messaging';
 import { deviceChannels, notificationCalls, resetNotifications } from '../test_support/fake_notifications';
+import { runStartUp } from '../test_support/start_up';
 import { UserModel } from './api/models/user_model';
 import { writeJson } from './core/json/json_writer';
 
@@ -40,6 +41,21 @@ const androidMessage = (
   notification === null
     ? { data: { orderId: '12' } }
     : { notification: { ...notification, android: { channelId: 'ignored' } }, data: {} };
+
+/** The parts of a message, as the push library hands it over on Android, that these tests use. */
+interface RemoteMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string; android?: { channelId?: string } };
+  data?: Record<string, string>;
+}
+
+/** A data-only message whose data carries the text to show, as the push library hands it over. */
+const dataMessage = (
+  text: { title?: string; body?: string } = { title: 'سفارش', body: 'تازه' },
+): RemoteMessage => ({
+  messageId: '0:1',
+  data: { orderId: '12', ...text },
+});
 
 const shown = () =>
   notificationCalls
@@ -104,19 +120,30 @@ describe('a push message on Android', () => {
   });
 
   it.each([
-    ['without a title', { body: 'فقط متن' }, { title: null, body: 'فقط متن' }],
-    ['without a body', { title: 'فقط عنوان' }, { title: 'فقط عنوان', body: null }],
-    ['with neither', {}, { title: null, body: null }],
-  ])('is shown %s, leaving that text out', async (_, notification, expected) => {
+    ['without a title', androidMessage({ body: 'فقط متن' }), { title: null, body: 'فقط متن' }],
+    ['without a body', androidMessage({ title: 'فقط عنوان' }), { title: 'فقط عنوان', body: null }],
+    ['with neither', androidMessage({}), { title: null, body: null }],
+    ['data-only, with the title and body of its data', dataMessage(), { title: 'سفارش', body: 'تازه' }],
+    [
+      'data-only, with only a body in its data',
+      dataMessage({ body: 'فقط متن' }),
+      { title: null, body: 'فقط متن' },
+    ],
+  ])('is shown %s, leaving out a text it lacks', async (_, message, expected) => {
     await AsyncStorage.setItem('user', storedUser({ isReady: true }));
     const { handlers, Pref } = freshProcess();
     await Pref.load();
-    await handlers.handleFirebaseMessage(androidMessage(notification) as never);
+    await handlers.handleFirebaseMessage(message as never);
     expect(shown()).toEqual([expect.objectContaining(expected)]);
   });
 
   it.each([
-    ['a data-only message', storedUser({ isReady: true }), androidMessage(null), undefined],
+    [
+      'a data-only message with no text (a silent one)',
+      storedUser({ isReady: true }),
+      androidMessage(null),
+      undefined,
+    ],
     [
       'a message without its Android part',
       storedUser({ isReady: true }),
@@ -204,7 +231,114 @@ describe('a push message while the app is not in the foreground', () => {
     const { main, Pref } = freshProcess();
     main.registerBackgroundMessageHandler();
     expect(Pref.isLoaded).toBe(false);
-    await pushControl.background?.(androidMessage());
+    await pushControl.background?.(dataMessage());
     expect(shown()).toEqual([expect.objectContaining({ channel: 'channel', title: 'سفارش' })]);
+  });
+});
+
+/** The channel the push library's manifest entry names for notifications the system shows. */
+const systemDefaultChannel = (() => {
+  const { readFileSync } = require('node:fs') as typeof import('node:fs');
+  const { join } = require('node:path') as typeof import('node:path');
+  const settings: unknown = JSON.parse(readFileSync(join(__dirname, '..', 'firebase.json'), 'utf8'));
+  const id = (settings as { 'react-native'?: Record<string, unknown> })['react-native']?.[
+    'messaging_android_notification_channel_id'
+  ];
+  return typeof id === 'string' ? id : undefined;
+})();
+
+/**
+ * What Android does with a message that has a notification part while the app is not in front:
+ * the push library's service posts it by itself, before the app's handler runs, on the channel
+ * the message names if the device has it, else on the manifest's default channel if the device
+ * has that, else on a fallback channel of the push service's own.
+ */
+function postedBySystem(message: RemoteMessage) {
+  if (!message.notification) return [];
+  const named = message.notification.android?.channelId;
+  const channelId = [named, systemDefaultChannel].find((id) => id !== undefined && deviceChannels.has(id));
+  return [{ by: 'system', channel: channelId ?? 'fcm_fallback_notification_channel' }];
+}
+
+describe('one message, one notification', () => {
+  // As the push library hands a message with a notification part over on Android when its
+  // sender named no channel.
+  const withNotification: RemoteMessage = {
+    messageId: '0:2',
+    notification: { title: 'سفارش', body: 'تازه', android: {} },
+    data: {},
+  };
+  const silent: RemoteMessage = { messageId: '0:3', data: { orderId: '12' } };
+  const byApp = (channel: string) => ({ by: 'app', channel });
+  const bySystem = (channel: string) => ({ by: 'system', channel });
+
+  /**
+   * Delivers a message to a device on which the app has started before (so its channels exist),
+   * with the app in front or not, and gives every notification that the message leads to.
+   */
+  async function deliver(message: RemoteMessage, state: 'foreground' | 'background') {
+    await runStartUp();
+    const posted: { by: string; channel: string }[] = [];
+    if (state === 'foreground') {
+      pushControl.foreground?.(message);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } else {
+      posted.push(...postedBySystem(message));
+      const { main } = freshProcess();
+      main.registerBackgroundMessageHandler();
+      await pushControl.background?.(message);
+    }
+    return [...posted, ...shown().map(({ channel }) => byApp(channel))];
+  }
+
+  it.each([
+    [
+      'data-only, in the background, driver ready',
+      true,
+      'background',
+      dataMessage(),
+      [byApp('high_importance_channel')],
+    ],
+    [
+      'data-only, in the background, driver not ready',
+      false,
+      'background',
+      dataMessage(),
+      [byApp('channel')],
+    ],
+    [
+      'data-only, in the foreground, driver not ready',
+      false,
+      'foreground',
+      dataMessage(),
+      [byApp('channel')],
+    ],
+    [
+      'a notification part, in the background, driver ready',
+      true,
+      'background',
+      withNotification,
+      [bySystem('high_importance_channel')],
+    ],
+    // The system cannot know the driver's readiness: it takes the one default channel.
+    [
+      'a notification part, in the background, driver not ready',
+      false,
+      'background',
+      withNotification,
+      [bySystem('high_importance_channel')],
+    ],
+    [
+      'a notification part, in the foreground, driver not ready',
+      false,
+      'foreground',
+      withNotification,
+      [byApp('channel')],
+    ],
+    ['a silent data-only message, in the background', true, 'background', silent, []],
+    ['a silent data-only message, in the foreground', true, 'foreground', silent, []],
+  ] as const)('%s', async (_, isReady, state, message, expected) => {
+    await AsyncStorage.setItem('user', storedUser({ isReady }));
+    expect(await deliver(message, state)).toEqual(expected);
   });
 });

@@ -94,23 +94,36 @@ function channelForStoredUser(): NotificationChannel | undefined {
 }
 
 /**
+ * What the app itself shows of a message, or undefined where it shows nothing:
+ * - a notification part with its Android part: that title and body. The system shows such a
+ *   message by itself while the app is in the background, so only the foreground comes here;
+ * - a notification part without an Android part (every message with one on iOS): nothing, the
+ *   system shows it;
+ * - a data-only message: the `title` and `body` of its data, which the system never shows; one
+ *   with neither is a silent message (the page on top catches up all the same).
+ */
+function shownText(message: PushMessage): { title?: string; body?: string } | undefined {
+  const { notification, data } = message;
+  if (notification) {
+    return notification.android ? { title: notification.title, body: notification.body } : undefined;
+  }
+  const title = data?.['title'];
+  const body = data?.['body'];
+  return title === undefined && body === undefined ? undefined : { title, body };
+}
+
+/**
  * Shows a push message as a local notification, on the channel that fits the driver's stored
- * readiness. Messages without a notification part, or without its Android part (every message
- * on iOS, where the system shows them itself), are dropped. Completes once the notification is
- * shown or the message dropped; a failure to show is logged, never thrown.
+ * readiness, where the app is the one to show it (`shownText`). Completes once the notification
+ * is shown or the message dropped; a failure to show is logged, never thrown.
  */
 export async function handleFirebaseMessage(message: PushMessage): Promise<void> {
-  const notification = message.notification;
-  if (!notification?.android) return;
+  const text = shownText(message);
+  if (!text) return;
   const chosen = channelForStoredUser();
   if (!chosen) return;
   try {
-    await localNotifications.show({
-      id: nextNotificationId(),
-      title: notification.title,
-      body: notification.body,
-      channel: chosen,
-    });
+    await localNotifications.show({ id: nextNotificationId(), ...text, channel: chosen });
   } catch (error) {
     log.error('Could not show a push message', error);
   }
@@ -128,10 +141,14 @@ export function handleForegroundMessage(message: PushMessage): Promise<void> {
 
 /**
  * Runs for messages that arrive while the app is not in the foreground, in an execution context
- * of its own whose preferences are not loaded yet. It waits for them, so that even the first
- * message that wakes the app finds the driver's record and is shown.
+ * of its own whose preferences are not loaded yet. A message with a notification part has
+ * already been shown by the system (on Android by the push library's service, on the default
+ * channel that firebase.json names), so the app shows only data-only messages here, one each.
+ * It waits for the preferences, so that even the first message that wakes the app finds the
+ * driver's record and is shown.
  */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  if (message.notification || !shownText(message)) return;
   try {
     await pushMessaging.initialize();
     await Pref.load();

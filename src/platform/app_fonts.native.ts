@@ -1,13 +1,5 @@
-import { loadAsync } from 'expo-font';
-import { Platform } from 'react-native';
-
-import { log } from './log';
-
-export function registerAppFonts(family: string): void {
-  // Android builds the family in from app.json. iOS names an embedded font by the family inside
-  // the file, so the app's name for it is given at run time.
-  if (Platform.OS !== 'ios') return;
-  loadAsync({ [family]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf') }).catch((error: unknown) =>
-    log.error('Could not load the app font', error),
-  );
-}
+/**
+ * Android and iOS have the family's faces built in under the app's name for it
+ * (plugins/with_app_fonts.js): nothing is loaded at run time, and the bundle carries no font file.
+ */
+export function registerAppFonts(_family: string): void {}

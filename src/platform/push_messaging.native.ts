@@ -9,15 +9,25 @@ import {
 
 import type { PushMessage, PushMessaging } from './push_messaging_types';
 
+/** The texts of a message's data part; the library may hand over other values, which the app does not read. */
+function dataTexts(data: RemoteMessage['data']): Record<string, string> | undefined {
+  if (!data) return undefined;
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data)) if (typeof value === 'string') texts[key] = value;
+  return texts;
+}
+
 function toPushMessage(message: RemoteMessage): PushMessage {
-  const notification = message.notification;
-  if (!notification) return {};
+  const { notification } = message;
+  const data = dataTexts(message.data);
+  if (!notification) return { data };
   return {
     notification: {
       title: notification.title,
       body: notification.body,
       android: notification.android,
     },
+    data,
   };
 }
 

@@ -16,10 +16,19 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
+/** The texts of a message's data part. */
+function dataTexts(value: unknown): Record<string, string> | undefined {
+  if (!isObject(value)) return undefined;
+  const texts: Record<string, string> = {};
+  for (const [key, text] of Object.entries(value)) if (typeof text === 'string') texts[key] = text;
+  return texts;
+}
+
 /** The parts of a message that the app reads; anything else in it is ignored, as on a phone. */
 function toPushMessage(value: unknown): PushMessage {
   const notification = isObject(value) ? value['notification'] : undefined;
-  if (!isObject(notification)) return {};
+  const data = dataTexts(isObject(value) ? value['data'] : undefined);
+  if (!isObject(notification)) return { data };
   const android = notification['android'];
   return {
     notification: {
@@ -27,6 +36,7 @@ function toPushMessage(value: unknown): PushMessage {
       body: optionalText(notification['body']),
       android: isObject(android) ? android : undefined,
     },
+    data,
   };
 }
 

@@ -9,6 +9,8 @@ export interface PushMessage {
     /** Present only when the sender added an Android-specific notification part. */
     android?: object;
   };
+  /** The sender's own keys and their texts; a message without a notification part has only these. */
+  data?: Readonly<Record<string, string>>;
 }
 
 export interface PushMessaging {
