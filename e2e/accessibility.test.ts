@@ -8,11 +8,14 @@ import {
   appUrl,
   logins,
   driverOrders,
+  mapMarkers,
+  type MapMarkerOnPage,
   newPage,
   resetService,
   screenshot,
   signIn,
   tapOrderMarker,
+  waitUntil,
   withBrowser,
 } from './browser';
 
@@ -25,6 +28,39 @@ const focusedTestID = (page: Page) =>
 async function settled(page: Page) {
   // The drawer and the pages slide in.
   await page.waitForTimeout(400);
+}
+
+/** Waits until the map has drawn its tiles (of `zoom`, if given) and faded them in. */
+async function tilesShown(page: Page, zoom?: number) {
+  await page.waitForFunction(
+    (zoom) =>
+      [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile.leaflet-tile-loaded')].some(
+        (tile) => zoom === null || tile.src.includes(`/tiles/${zoom}/`),
+      ),
+    zoom ?? null,
+  );
+  await settled(page);
+}
+
+/**
+ * The text of the page title that has the keyboard focus (the page's level-one heading), once
+ * one has it; else what has the focus instead.
+ */
+async function focusedTitle(page: Page): Promise<string> {
+  const title = await page
+    .waitForFunction(
+      () => {
+        const focused = document.activeElement;
+        return focused instanceof HTMLElement && focused.matches('[role="heading"][aria-level="1"]')
+          ? focused.innerText
+          : false;
+      },
+      undefined,
+      { timeout: 5000 },
+    )
+    .then((answer) => answer.jsonValue() as Promise<string>)
+    .catch(() => undefined);
+  return title ?? `no title but ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80))}`;
 }
 
 /** Presses Tab until the element with the keyboard focus matches `selector`; fails after `limit`. */
@@ -150,26 +186,184 @@ describe('accessibility', () => {
           ? (focused.getAttribute('aria-label') ?? '')
           : undefined;
       });
-    // A strip of the map's edge, away from the markers, as drawn.
-    const box = (await page.locator('.leaflet-container').boundingBox())!;
-    const edge = () =>
-      page.screenshot({ clip: { x: box.x, y: box.y + box.height / 2, width: 8, height: 40 } });
-    const plain = await edge();
-    const ringDrawn = async () => !(await edge()).equals(plain);
-    // The app bar's few controls come first.
+    await tilesShown(page);
+    // The app bar's few controls and the map itself come first.
     for (let tabs = 0; tabs < 10 && (await focusedMarker()) === undefined; tabs++) {
       await page.keyboard.press('Tab');
     }
     const name = await focusedMarker();
     assert.match(name ?? 'no marker took the focus', /^سفارش: .*، (پیشنهاد|دردست اقدام)$/);
-    assert.equal(await ringDrawn(), true, 'the map is ringed while a marker has the focus');
+    // The canvas rings the marker itself: the square around it is drawn otherwise once the focus
+    // has gone back to the map.
+    const testID = await focusedTestID(page);
+    const at = (await mapMarkers(page)).find((marker) => marker.testID === testID);
+    assert.ok(at, `the focused marker ${testID} is on the map`);
+    const around = () => page.screenshot({ clip: { x: at.x - 22, y: at.y - 22, width: 44, height: 44 } });
+    const ringed = await around();
     await screenshot(page, 'a11y-marker-focus');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await around()).equals(ringed), false, 'the ring goes with the focus');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedMarker(), name);
     await page.keyboard.press('Enter');
     const order = (await driverOrders('Inquiry')).find((order) =>
       name?.startsWith(`سفارش: ${order.address}،`),
     );
     assert.ok(order, `an offer named ${name}`);
     await page.getByRole('button', { name: `آدرس: ${order.address}، مسیریابی` }).waitFor();
+    await context.close();
+  });
+
+  it('by keyboard: a marker that takes the focus beyond the map’s edges is brought into view', async () => {
+    const { page, context } = await newPage();
+    await page.goto(appUrl);
+    await signIn(page);
+    // Every order of both lists with a place has its marker, and its button in the canvas.
+    const served = [...(await driverOrders('Inquiry')), ...(await driverOrders('Waiting'))]
+      .filter((order) => order.mapLat && order.mapLon)
+      .map((order) => `order-marker-${order.id}`);
+    const markers = new Set(served);
+    await waitUntil(
+      async () =>
+        (await page.locator('canvas.order-map-markers > button').count()) === markers.size &&
+        (await mapMarkers(page)).length === markers.size,
+      'every order with a place on the map',
+    );
+    await tilesShown(page);
+    const opening = await page.evaluate(() =>
+      Number(
+        /\/tiles\/(\d+)\//.exec(document.querySelector<HTMLImageElement>('img.leaflet-tile')?.src ?? '')?.[1],
+      ),
+    );
+    await tabTo(page, '[role="region"][aria-label="نقشه سفارش‌ها"]');
+    // Zoomed in three steps with the map's own key, most of the orders lie beyond its edges.
+    await page.keyboard.press('Shift+Equal');
+    await tilesShown(page, opening + 3);
+    const box = (await page.getByRole('region', { name: 'نقشه سفارش‌ها' }).boundingBox())!;
+    // The marker's square and its ring, whole inside the map.
+    const inView = ({ x, y }: MapMarkerOnPage) =>
+      x - 20 >= box.x && x + 20 <= box.x + box.width && y - 20 >= box.y && y + 20 <= box.y + box.height;
+    const beyond = (await mapMarkers(page))
+      .filter((marker) => !inView(marker))
+      .map((marker) => marker.testID);
+    assert.ok(beyond.length > 0, 'some markers lie beyond the zoomed-in map');
+    const visited: { testID: string | null | undefined; inView: boolean }[] = [];
+    for (let press = 0; press < markers.size; press++) {
+      await page.keyboard.press('Tab');
+      const testID = await focusedTestID(page);
+      const marker = (await mapMarkers(page)).find((entry) => entry.testID === testID);
+      visited.push({ testID, inView: marker !== undefined && inView(marker) });
+    }
+    assert.deepEqual(
+      visited.filter((stop) => !stop.inView),
+      [],
+      'every marker is in view while it has the focus',
+    );
+    assert.deepEqual(
+      visited.map((stop) => stop.testID).toSorted(),
+      [...markers].toSorted(),
+      'the walk went through every order’s marker, those beyond the edges too',
+    );
+    await context.close();
+  });
+
+  it('by keyboard alone, each page that comes on top takes the focus on its title: sign in, the drawer and Escape, a list, an order and back, settling, signing out', async () => {
+    const [order] = (await driverOrders('Waiting')).filter((order) => order.mapLat && order.mapLon);
+    assert.ok(order, 'the driver has an order in progress with a place');
+    const { page, context } = await newPage();
+    await page.goto(appUrl);
+    await page.getByTestId('login-user-name').waitFor();
+    assert.equal(await focusedTitle(page), 'ورود به سامانه');
+    await tabTo(page, '[data-testid="login-user-name"]');
+    await page.keyboard.type(logins[0]?.userName ?? '');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(logins[0]?.password ?? '');
+    await page.keyboard.press('Enter');
+
+    // The dashboard, named by the driver's name.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector<HTMLElement>('[data-testid="dashboard-title"]')?.innerText.trim() ?? '') !==
+        '',
+    );
+    const dashboardTitle = await page.getByTestId('dashboard-title').innerText();
+    assert.equal(await focusedTitle(page), dashboardTitle);
+
+    // The drawer is the page's navigation; the sound is one stop, a switch that says its state.
+    await tabTo(page, '[data-testid="dashboard-menu"]');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('drawer-open').waitFor();
+    const drawer = page.getByRole('navigation', { name: 'منو' });
+    assert.deepEqual(await focusWalk(page, 'Tab', 2), ['drawer-sound', 'drawer-active']);
+    const sound = drawer.getByRole('switch', { name: 'صدای پیام ها', exact: true });
+    assert.match((await sound.getAttribute('aria-checked')) ?? 'no state', /^(true|false)$/);
+    // Escape closes it, and the focus is back on the menu button.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('drawer-open').waitFor({ state: 'detached' });
+    assert.equal(await focusedTestID(page), 'dashboard-menu');
+
+    // The in-progress list, as the service holds it.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('drawer-open').waitFor();
+    await tabTo(page, '[data-testid="drawer-active"]');
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedTitle(page), 'دردست اقدام');
+    const list = page.getByTestId('active-page');
+    await list.getByTestId(`order-card-${order.id}`).waitFor();
+    const cards = await list
+      .locator('[role="button"][data-testid^="order-card-"]')
+      .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')?.slice(11))));
+    const served = (await driverOrders('Waiting')).map((order) => order.id);
+    assert.deepEqual(cards.toSorted(), served.toSorted(), 'the list shows the service’s orders in progress');
+
+    // An order from the list, then back to the list and back to the dashboard: each time the
+    // page on top has the focus on its title. The back button comes just before the title.
+    await tabTo(page, `[data-testid="order-card-${order.id}"]`);
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedTitle(page), 'جزئیات سفارش');
+    await page.getByRole('button', { name: `آدرس: ${order.address}، مسیریابی` }).waitFor();
+    assert.deepEqual(await focusWalk(page, 'Shift+Tab', 1), ['app-bar-back']);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('order-detail-page').waitFor({ state: 'detached' });
+    assert.equal(await focusedTitle(page), 'دردست اقدام');
+    assert.deepEqual(await focusWalk(page, 'Shift+Tab', 1), ['app-bar-back']);
+    await page.keyboard.press('Enter');
+    await list.waitFor({ state: 'detached' });
+    assert.equal(await focusedTitle(page), dashboardTitle);
+
+    // The same order from its marker, settled with an amount: the dialog gives way to the
+    // dashboard, whose title has the focus again.
+    const marker = `canvas.order-map-markers > [data-testid="order-marker-${order.id}"]`;
+    await page.locator(marker).waitFor({ state: 'attached' });
+    await tabTo(page, marker);
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedTitle(page), 'جزئیات سفارش');
+    await page.getByTestId('order-action-done').waitFor();
+    await tabTo(page, '[data-testid="order-action-done"]');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.type('8000');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('order-detail-page').waitFor({ state: 'detached' });
+    assert.equal(await focusedTitle(page), dashboardTitle);
+    const settled = (await driverOrders('Archive')).find((archived) => archived.id === order.id);
+    assert.deepEqual(
+      { status: settled?.status, paid: settled?.paid },
+      { status: 6, paid: 8000 },
+      'the service holds the order as settled with the typed amount',
+    );
+
+    // Signing out: the login page takes the focus on its title.
+    await tabTo(page, '[data-testid="dashboard-menu"]');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('drawer-open').waitFor();
+    await tabTo(page, '[data-testid="drawer-sign-out"]');
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').waitFor();
+    await tabTo(page, '[data-testid="sign-out-confirm"]');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('login-user-name').waitFor();
+    assert.equal(await focusedTitle(page), 'ورود به سامانه');
     await context.close();
   });
 

@@ -6,18 +6,6 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { NodeResult } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-/**
- * The app's accent green (#3FB348) with white reaches a contrast of 2.7:1 where large text asks
- * for 3:1 and smaller text 4.5:1: the green titles of the app bars on white, and the white text
- * of the green snack bar. The colours are the theme's and stay; these two pairings are all that
- * is let through.
- */
-const accentWithWhite = (node: NodeResult) =>
-  coloursOf(node).some(
-    ({ fgColor, bgColor }) =>
-      (fgColor === '#3fb348' && bgColor === '#ffffff') || (fgColor === '#ffffff' && bgColor === '#3fb348'),
-  );
-
 /** The text and background colours axe-core measured for a node of the contrast rule. */
 const coloursOf = (node: NodeResult) =>
   node.any.map(({ data }) => (data ?? {}) as { fgColor?: string; bgColor?: string });
@@ -28,18 +16,11 @@ const described = (node: NodeResult) =>
     .filter((part) => !part.includes('undefined'))
     .join(' ');
 
-/** Fails with every rule that axe-core finds broken at impact "serious" or "critical". */
+/** Fails with every rule that axe-core finds broken, whatever its impact: none is let through. */
 export async function assertAccessible(page: Page, where: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .map((rule) =>
-      rule.id === 'color-contrast'
-        ? { ...rule, nodes: rule.nodes.filter((node) => !accentWithWhite(node)) }
-        : rule,
-    )
-    .filter((rule) => rule.nodes.length > 0 && (rule.impact === 'serious' || rule.impact === 'critical'));
   assert.deepEqual(
-    grave.map((rule) => `${rule.id} (${rule.impact}): ${rule.nodes.map(described).join(', ')}`),
+    violations.map((rule) => `${rule.id} (${rule.impact}): ${rule.nodes.map(described).join(', ')}`),
     [],
     `accessibility of ${where}`,
   );
@@ -48,12 +29,14 @@ export async function assertAccessible(page: Page, where: string): Promise<void>
 /**
  * Fails for every button, menu entry, text field and switch that takes touches over less than a
  * finger's 48 x 48. A switch is drawn smaller: what counts is the area around it that flips it
- * too. Left out: the order markers, whose 30 x 30 box is fixed.
+ * too. Left out: the order markers, whose 30 x 30 box is fixed, and a switch that is only drawn
+ * (disabled and hidden from readers) inside a row that is the switch itself.
  */
 export async function assertTouchTargets(page: Page, where: string): Promise<void> {
   const small = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[role="button"], [role="menuitem"], input')]
+    [...document.querySelectorAll<HTMLElement>('[role="button"], [role="menuitem"], [role="switch"], input')]
       .filter((element) => !element.closest('canvas'))
+      .filter((element) => !(element.matches(':disabled') && element.closest('[aria-hidden="true"]')))
       .map((element) => {
         const area =
           element.getAttribute('role') === 'switch'

@@ -58,17 +58,24 @@ describe('the dashboard', () => {
     await context.close();
   });
 
+  // The row is the switch; the switch drawn at its end is where a finger most often lands.
   for (const [what, target] of [
-    ['the drawer’s sound switch', 'drawer-sound-switch'],
-    ['the drawer’s sound row', 'drawer-sound'],
+    ['the drawer’s sound switch', 'input'],
+    ['the drawer’s sound row', 'div[dir]'],
   ] as const) {
     it(`sends one request for one tap on ${what}`, async () => {
       const { page, context } = await openDashboard();
       await page.getByTestId('dashboard-menu').click();
-      await page.getByTestId('drawer-sound').waitFor();
+      const row = page.getByTestId('drawer-sound');
+      await row.waitFor();
       const sent = requestsTo(page, '/Driver/Notfication');
       const answered = page.waitForResponse((response) => response.url().includes('/Driver/Notfication'));
-      await page.getByTestId(target).click();
+      // Measured together while the drawer slides in: the spot's place in the row stays.
+      const [rowBox, spot] = await Promise.all([row.boundingBox(), row.locator(target).boundingBox()]);
+      assert.ok(rowBox && spot);
+      await row.click({
+        position: { x: spot.x - rowBox.x + spot.width / 2, y: spot.y - rowBox.y + spot.height / 2 },
+      });
       await answered;
       await page.getByTestId('snack-bar').waitFor();
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });

@@ -62,7 +62,11 @@ interface FaultKind {
 const faultKinds: FaultKind[] = [
   { name: '401', fault: { kind: 'status', status: 401 }, outcome: 'signedOut' },
   { name: '500', fault: { kind: 'status', status: 500 }, outcome: { message: 'خطای سرور (۵۰۰)' } },
-  { name: '204', fault: { kind: 'status', status: 204, body: false }, outcome: { message: 'پاسخ نامنتظره از سرور (۲۰۴)' } },
+  {
+    name: '204',
+    fault: { kind: 'status', status: 204, body: false },
+    outcome: { message: 'پاسخ نامنتظره از سرور (۲۰۴)' },
+  },
   {
     name: '502 with an HTML page',
     fault: { kind: 'html', status: 502 },
@@ -240,7 +244,8 @@ const switchPlaces: SwitchPlace[] = [
     name: 'the sound switch',
     path: '/Driver/Notfication',
     flag: 'notifSound',
-    testID: 'drawer-sound-switch',
+    // The row is the switch; what it shows is read off the switch drawn in it.
+    testID: 'drawer-sound',
     // The drawer's content is drawn only while it is open, and the switch closes it.
     reach: async (page) => {
       const open = page.locator('[data-testid="dashboard-drawer"]:not([aria-hidden="true"])');

@@ -115,7 +115,7 @@ describe('a new offer is heard and seen', () => {
   it('with the sound switch off, the banner comes and no sound starts', async () => {
     const { page, context } = await dashboardOnTheClock();
     await page.getByTestId('dashboard-menu').click();
-    const sound = page.getByTestId('drawer-sound-switch');
+    const sound = page.getByTestId('drawer-sound');
     if (await sound.locator('input').isChecked()) await sound.click();
     await noOverlay(page);
     await newOffer();

@@ -82,11 +82,14 @@ function CallList({ calls }: { calls: readonly RecordedCall[] }) {
   return (
     <View style={styles.page} testID="inspector-page">
       <AppBar title={t('inspector_title')} />
-      <HttpCallList calls={calls} emptyText={t('inspector_empty')} />
+      <View style={styles.body} role="main">
+        <HttpCallList calls={calls} emptyText={t('inspector_empty')} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
 });

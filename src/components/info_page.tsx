@@ -40,7 +40,7 @@ export function InfoPage({ title, entries, loadState, onRetry, look, testID }: P
   return (
     <View style={styles.page} testID={testID}>
       <AppBar title={title} />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <Image
           source={require('../../assets/images/bg.png')}
           resizeMode="cover"

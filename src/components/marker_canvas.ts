@@ -10,6 +10,7 @@ import {
   Renderer,
 } from 'leaflet';
 
+import { drawFocusRing, focusKeptInside } from './marker_canvas_focus';
 import { imageUri, isDrawable, markerPicture, onMarkerPictureLoaded } from './marker_pictures';
 import type { MapMarker } from './order_map_types';
 
@@ -58,12 +59,17 @@ interface MarkerCanvasInternals extends RendererInternals {
   _described: readonly MapMarker[];
   _markerPress: ((key: string) => void) | undefined;
   _mapPress: (() => void) | undefined;
+  /** The key of the marker whose button has the keyboard focus. */
+  _focusedKey: string | undefined;
   _draw(): void;
   _describe(): void;
   _describeAfterFrame(): void;
   _markerAt(containerPoint: Point): MapMarker | undefined;
   _onClick(event: LeafletMouseEvent): void;
   _onFallbackClick(event: MouseEvent): void;
+  _onFallbackFocus(event: FocusEvent): void;
+  _onFallbackBlur(): void;
+  _describedMarkerOf(target: EventTarget | null): MapMarker | undefined;
   _onMouseMove(event: LeafletMouseEvent): void;
 }
 
@@ -83,6 +89,8 @@ onMarkerPictureLoaded(() => {
  * Taps are found by a hit test over the tappable squares from the top down, so the marker drawn
  * on top takes the tap; a marker that is not tappable lets it through to the ones below. Every
  * tap, on the drawing or on a screen reader's button, goes to one handler with the marker's key.
+ * The marker whose button has the keyboard focus is drawn on top with a ring, and the map moves
+ * to keep it in view.
  */
 export const MarkerCanvas = Renderer.extend({
   options: { pane: 'markerPane', padding: 0.1 },
@@ -96,6 +104,7 @@ export const MarkerCanvas = Renderer.extend({
     this._mapPress = undefined;
     this._described = [];
     this._describedGeneration = 0;
+    this._focusedKey = undefined;
   },
 
   /** What a tap on a tappable marker runs, given the marker's key. */
@@ -154,23 +163,57 @@ export const MarkerCanvas = Renderer.extend({
       const item = document.createElement(marker.tappable ? 'button' : 'span');
       item.setAttribute('aria-label', label);
       if (!marker.tappable) item.setAttribute('role', 'img');
+      if (marker.testID !== undefined) item.setAttribute('data-testid', marker.testID);
       items.appendChild(item);
       described.push(marker);
     }
     // Mostly every marker has its button: then the markers' own array serves, not a copy of it.
     this._described = described.length === this._markers.length ? this._markers : described;
+    // The focused button is made anew with the others: the focus goes to its successor, or to
+    // the map if its order has gone, so that the keyboard stays where it was.
+    const focused = this._container.contains(document.activeElement) ? this._focusedKey : undefined;
     this._container.replaceChildren(items);
+    this._focusedKey = undefined;
+    if (focused === undefined) return;
+    const successor = this._container.children[described.findIndex((marker) => marker.key === focused)];
+    if (successor instanceof HTMLElement) successor.focus({ preventScroll: true });
+    else this._map?.getContainer().focus({ preventScroll: true });
+  },
+
+  /** The marker of a button (or picture) of the fallback content. */
+  _describedMarkerOf(this: MarkerCanvasInternals, target: EventTarget | null): MapMarker | undefined {
+    const canvas = this._container;
+    if (target === canvas || !(target instanceof Element)) return undefined;
+    return this._described[Array.prototype.indexOf.call(canvas.children, target)];
   },
 
   // One listener for every button, which finds its marker by the button's place among them.
   _onFallbackClick(this: MarkerCanvasInternals, event: MouseEvent) {
-    const canvas = this._container;
-    if (event.target === canvas || !(event.target instanceof Element)) return;
-    const marker = this._described[Array.prototype.indexOf.call(canvas.children, event.target)];
+    const marker = this._describedMarkerOf(event.target);
     if (!marker?.tappable) return;
     // The map would take the click as a tap at its own corner.
     event.stopPropagation();
     this._markerPress?.(marker.key);
+  },
+
+  // The focused marker is drawn with a ring, and the map moves to keep it and its ring in view.
+  _onFallbackFocus(this: MarkerCanvasInternals, event: FocusEvent) {
+    const marker = this._describedMarkerOf(event.target);
+    this._focusedKey = marker?.key;
+    if (!marker || !this._map) return;
+    const index = this._markers.indexOf(marker);
+    const place = this._place(index);
+    if (place) {
+      const padding: [number, number] = [focusKeptInside, focusKeptInside];
+      this._map.panInside(place, { padding, animate: false });
+    }
+    this._draw();
+  },
+
+  _onFallbackBlur(this: MarkerCanvasInternals) {
+    if (this._focusedKey === undefined) return;
+    this._focusedKey = undefined;
+    this._draw();
   },
 
   _initContainer(this: MarkerCanvasInternals) {
@@ -194,6 +237,8 @@ export const MarkerCanvas = Renderer.extend({
     };
     this._container = canvas;
     canvas.addEventListener('click', (event) => this._onFallbackClick(event));
+    canvas.addEventListener('focusin', (event) => this._onFallbackFocus(event));
+    canvas.addEventListener('focusout', () => this._onFallbackBlur());
     this._describe();
     // jsdom has no drawing context; everything but the drawing still works there.
     this._ctx = canvas.getContext('2d');
@@ -241,6 +286,7 @@ export const MarkerCanvas = Renderer.extend({
     context?.clearRect(min.x, min.y, size.x, size.y);
     let ready = true;
     const reach = this._tapSize;
+    let focused: { point: Point; image: HTMLImageElement; side: number } | undefined;
     this._markers.forEach((marker, index) => {
       const place = this._place(index);
       const uri = imageUri(marker.image);
@@ -258,8 +304,15 @@ export const MarkerCanvas = Renderer.extend({
         point.y > min.y + size.y + reach
       )
         return;
-      drawCovering(context, image, point, marker.imageSize ?? reach, scale);
+      const side = marker.imageSize ?? reach;
+      drawCovering(context, image, point, side, scale);
+      if (marker.key === this._focusedKey) focused = { point, image, side };
     });
+    if (focused) {
+      // The marker the driver is on is drawn again over those beside it, and ringed.
+      drawCovering(context, focused.image, focused.point, focused.side, scale);
+      drawFocusRing(context, focused.point, reach);
+    }
     if (ready) {
       waitingLayers.delete(this);
       this._container.setAttribute(PAINTED_ATTRIBUTE, String(this._markers.length));

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LoadState } from '../core/load_state';
@@ -8,6 +8,7 @@ import { Colors } from '../values/colors';
 import { AppBar } from './app_bar';
 import { LoadNotice } from './load_notice';
 import { type OrderCardFields, OrderWidget, orderWidgetHeight } from './order_widget';
+import { PageFrame } from './page_frame';
 
 interface Props<Order extends OrderCardFields & { readonly id?: number }> {
   title: string;
@@ -62,8 +63,7 @@ export function OrderList<Order extends OrderCardFields & { readonly id?: number
     [height],
   );
   return (
-    <View style={styles.page} testID={testID}>
-      <AppBar title={title} />
+    <PageFrame appBar={<AppBar title={title} />} style={styles.page} testID={testID}>
       {loadState === 'failed' ? (
         <LoadNotice message={listNotLoadedText} onRetry={onRetry} testID={`${testID}-not-loaded`} />
       ) : loadState === 'loaded' && orders.length === 0 ? (
@@ -83,7 +83,7 @@ export function OrderList<Order extends OrderCardFields & { readonly id?: number
           testID={`${testID}-list`}
         />
       )}
-    </View>
+    </PageFrame>
   );
 }
 

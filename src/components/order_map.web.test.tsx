@@ -30,6 +30,8 @@ let root: Root | undefined;
 let host: HTMLElement;
 /** What the markers' canvas was asked to draw: picture, left, top, width, height. */
 let drawn: { src: string; x: number; y: number; width: number; height: number }[];
+/** The squares the markers' canvas outlined, by their centre and side, in page pixels. */
+let outlined: { x: number; y: number; side: number }[];
 // A picture may be drawn scaled onto a small canvas of its own, kept for later drawings, and
 // copied from there: a copy counts as the picture it was made from.
 const madeFrom = new WeakMap<HTMLCanvasElement, string>();
@@ -43,23 +45,39 @@ beforeEach(() => {
   jest.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(500);
   jest.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(500);
   drawn = [];
+  outlined = [];
   jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
     this: HTMLCanvasElement,
   ) {
     let offset = { x: 0, y: 0 };
     const canvas = this;
+    // The canvas sits where Leaflet put it, in the map's pane, which moves as the map does; its
+    // drawing is shifted by the transform.
+    const placed = (element: HTMLElement | null) => ({
+      x: parseFloat(element?.style.left || '0') || (element ? translation(element).x : 0),
+      y: parseFloat(element?.style.top || '0') || (element ? translation(element).y : 0),
+    });
+    const onPage = (x: number, y: number) => {
+      const own = placed(canvas);
+      const pane = placed(canvas.closest<HTMLElement>('.leaflet-map-pane'));
+      return { x: x + offset.x + own.x + pane.x, y: y + offset.y + own.y + pane.y };
+    };
     return {
       setTransform: (_a: number, _b: number, _c: number, _d: number, e: number, f: number) =>
         (offset = { x: e, y: f }),
-      clearRect: () => (drawn = []),
+      clearRect: () => {
+        drawn = [];
+        outlined = [];
+      },
       drawImage: (image: HTMLImageElement | HTMLCanvasElement, ...args: number[]) => {
         const src = image instanceof HTMLImageElement ? image.src : (madeFrom.get(image) ?? '');
         if (!canvas.classList.contains(MARKER_CANVAS_CLASS)) return void madeFrom.set(canvas, src);
         const [x = 0, y = 0, width = 0, height = 0] = args.length > 4 ? args.slice(4) : args;
-        // The canvas sits where Leaflet put it; its drawing is shifted by the transform.
-        const left = parseFloat(canvas.style.left || '0') || translation(canvas).x;
-        const top = parseFloat(canvas.style.top || '0') || translation(canvas).y;
-        drawn.push({ src, x: x + offset.x + left, y: y + offset.y + top, width, height });
+        drawn.push({ src, ...onPage(x, y), width, height });
+      },
+      strokeRect: (x: number, y: number, width: number) => {
+        const corner = onPage(x, y);
+        outlined.push({ x: corner.x + width / 2, y: corner.y + width / 2, side: width });
       },
     } as unknown as CanvasRenderingContext2D;
   } as never);
@@ -365,5 +383,48 @@ describe('redraws', () => {
     await draw({ markers: [fakeMarker({ image: { uri: 'https://assets.test/slow.png' } })] });
     expect(canvas().getAttribute(PAINTED_ATTRIBUTE)).toBe('1');
     expect(drawn.map((picture) => picture.src)).toEqual(['https://assets.test/slow.png']);
+  });
+});
+
+describe('the marker with the keyboard focus', () => {
+  const named = (key: string, overrides: Partial<MapMarker> = {}) =>
+    fakeMarker({ key, testID: key, accessibilityLabel: `سفارش: ${key}`, tappable: true, ...overrides });
+  const button = (testID: string) => canvas().querySelector<HTMLElement>(`[data-testid="${testID}"]`)!;
+  const focus = (element: HTMLElement) => act(async () => element.focus());
+  const underneath = { uri: 'https://assets.test/underneath.png' };
+
+  it('is drawn over the markers beside it and ringed around its square, until the focus leaves it', async () => {
+    await draw({ markers: [named('a', { image: underneath }), named('b')] });
+    expect(drawn.at(-1)?.src).toBe('https://assets.test/logo.png');
+    await focus(button('a'));
+    expect(drawn.at(-1)?.src).toBe(underneath.uri);
+    expect(outlined.length).toBeGreaterThan(0);
+    for (const ring of outlined) {
+      expect(ring).toMatchObject(middle);
+      expect(ring.side).toBeGreaterThan(30);
+    }
+    await act(async () => button('a').blur());
+    expect([outlined, drawn.at(-1)?.src]).toEqual([[], 'https://assets.test/logo.png']);
+  });
+
+  it('brings a marker beyond the map’s edges into view, its ring well inside them', async () => {
+    // A tenth of a degree north: some 700 pixels above the middle at zoom 13.
+    await draw({ markers: [named('here'), named('north', { latitude: 36.3605 })] });
+    expect(placeOf('north').y).toBeLessThan(0);
+    await focus(button('north'));
+    const { x, y } = placeOf('north');
+    expect([x >= 48 && x <= box.width - 48, y >= 48 && y <= box.height - 48]).toEqual([true, true]);
+    expect(outlined.every((ring) => ring.x === x && ring.y === y)).toBe(true);
+  });
+
+  it('keeps the focus through a redraw of the markers: on its order, or on the map once that has gone', async () => {
+    await draw({ markers: [named('a'), named('b')] });
+    const before = button('b');
+    await focus(before);
+    await draw({ markers: [named('a'), named('b')] });
+    expect([before.isConnected, document.activeElement === button('b')]).toEqual([false, true]);
+    await draw({ markers: [named('a')] });
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('نقشه سفارش‌ها');
+    expect(document.activeElement?.getAttribute('role')).toBe('region');
   });
 });

@@ -26,6 +26,12 @@ import { orderMapStyleSheet } from './order_map_style_sheet';
 
 export const zoomInName = 'بزرگ‌نمایی نقشه';
 export const zoomOutName = 'کوچک‌نمایی نقشه';
+/**
+ * The map's own name. It is a stop of Tab (its arrow keys move it, + and − zoom it), and with
+ * no name of its own a reader would call it by the text inside it: the zoom buttons' signs and
+ * the credit line.
+ */
+export const mapName = 'نقشه سفارش‌ها';
 
 // Ahead of the app's own style sheets, which restyle some of Leaflet's rules at the same specificity.
 const leafletStyle = document.createElement('style');
@@ -113,7 +119,7 @@ export default function LeafletOrderMap({
   }, [latitude, longitude, accuracy, followOwnPosition]);
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      <div ref={container} style={containerStyle} />
+      <div ref={container} style={containerStyle} role="region" aria-label={mapName} />
     </View>
   );
 }

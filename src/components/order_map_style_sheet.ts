@@ -9,25 +9,6 @@ export const orderMapStyleSheet = `/* A finger needs 48 x 48; Leaflet draws its 
   line-height: 48px;
 }
 
-/*
- * The markers' buttons are the fallback content of the canvas that draws them, which is never
- * drawn itself, so the browser has no box to put their focus ring on: while one of them has the
- * focus, the map is ringed instead (dark and light, to show over any tile), and the screen reader
- * says which order it is. Anything else in the map that takes the focus is the map itself or one
- * of Leaflet's controls, which have rings of their own. (Chromium does not restyle for a focus
- * inside a canvas through \`:has(:focus)\`, only through \`:focus-within\`.)
- */
-.leaflet-container:focus-within:not(:focus):not(:has(.leaflet-control-container :focus))::after {
-  content: '';
-  position: absolute;
-  inset: 0;
-  z-index: 1001;
-  pointer-events: none;
-  box-shadow:
-    inset 0 0 0 3px #1b5e20,
-    inset 0 0 0 5px #ffffff;
-}
-
 /* The driver's own position: a blue dot ringed in white, over the markers' canvas. */
 .own-position-dot {
   box-sizing: border-box;

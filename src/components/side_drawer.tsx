@@ -51,7 +51,8 @@ const SWIPE_EDGE_WIDTH = 32;
  *
  * While it is open the page behind is out of everyone's reach: hidden from screen readers and,
  * in a browser, inert, so that the first Tab after the drawer opens lands on its first entry
- * (the drawer takes the focus as it opens). As it closes, the focus goes back to the control
+ * (the drawer takes the focus as it opens). Escape in a browser, and a screen reader's escape
+ * gesture, close it as a tap beside it does. As it closes, the focus goes back to the control
  * that opened it.
  */
 export function SideDrawer({
@@ -156,6 +157,7 @@ function DrawerPanel({
 
   const swipe = useSwipe({ open, onOpen, onClose, width, fromLeft, progress, enabled: swipeEnabled });
   const panel = useFocusWhileOpen(open, page);
+  useEscapeCloses(open, onClose);
 
   return (
     <>
@@ -185,6 +187,7 @@ function DrawerPanel({
           drawerStyle,
         ]}
         pointerEvents={open ? 'auto' : 'none'}
+        onAccessibilityEscape={open ? onClose : undefined}
         testID={open ? 'drawer-open' : undefined}
         {...(swipeEnabled ? swipe.panHandlers : {})}
       >
@@ -211,6 +214,23 @@ function useFocusWhileOpen(open: boolean, page: RefObject<HostInstance | null>) 
     };
   }, [open, page]);
   return panel;
+}
+
+/**
+ * In a browser, Escape closes the open drawer. Heard as it goes up to the document, after a
+ * dialog above the page (which listens on the way down) has taken it for itself.
+ */
+function useEscapeCloses(open: boolean, onClose: () => void) {
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, onClose]);
 }
 
 /** A horizontal swipe that follows the finger and then settles open or closed. */

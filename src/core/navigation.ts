@@ -10,6 +10,7 @@ import type { ReactElement } from 'react';
 
 import { focusKeeper } from '../platform/keyboard_focus';
 import { systemBack } from '../platform/system_back';
+import { pageFocus } from './page_focus';
 
 /** Every kind of page the app shows; each is one route of the one stack. */
 export const routeNames = [
@@ -243,6 +244,7 @@ function replaceHosted(page: Page, entry: OpenPage): boolean {
     openPages.delete(left.pageId);
     announceLeft(left);
   }
+  pageFocus.topChanged(page);
   if (hostedRoutes.has(page.routeName)) announceHostChange();
   else needNavigator();
   return true;
@@ -260,6 +262,7 @@ export const AppNavigator = {
   firstPage(page: Page, { hosted = false }: { hosted?: boolean } = {}): PageParams {
     const entry = open(page, 'first');
     firstPageId = entry.pageId;
+    pageFocus.firstPage(page);
     hosting = hosted;
     takingOver = undefined;
     ready = false;
@@ -385,10 +388,10 @@ export const AppNavigator = {
   },
 
   /**
-   * Called by the navigation container with each new state: settles the pages that left. A
-   * state with routes whose pages are gone (the browser's Forward brings back a state the app
-   * has already closed, and those pages cannot be drawn again) is put back to the last state
-   * whose pages were all there.
+   * Called by the navigation container with each new state: settles the pages that left, and
+   * tells the focus which page is on top (page_focus.ts). A state with routes whose pages are
+   * gone (the browser's Forward brings back a state the app has already closed, and those pages
+   * cannot be drawn again) is put back to the last state whose pages were all there.
    */
   stateChanged(state: NavigationState | undefined): void {
     const drawable = (state?.routes ?? []).every((route) => {
@@ -398,5 +401,7 @@ export const AppNavigator = {
     if (drawable) lastDrawable = state;
     else if (lastDrawable && navigationRef.isReady()) navigationRef.resetRoot(lastDrawable);
     settle();
+    const top = topPageId();
+    pageFocus.topChanged(top === undefined ? undefined : openPages.get(top)?.page);
   },
 };

@@ -10,6 +10,10 @@ export function wrapTab(_container: HostInstance | null, _backwards: boolean): b
 
 export function focusInPlace(_element: HostInstance | null): void {}
 
+export function holdsFocus(_element: HostInstance | null): boolean {
+  return false;
+}
+
 export function focusKeeper(): () => void {
   return () => {};
 }

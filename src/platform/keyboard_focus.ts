@@ -19,6 +19,9 @@ export declare function wrapTab(container: HostInstance | null, backwards: boole
 /** Gives `element` the keyboard focus without scrolling it into view (it may be sliding in). */
 export declare function focusInPlace(element: HostInstance | null): void;
 
+/** Whether `element` has the keyboard focus. Android and iOS have no keyboard focus to hold. */
+export declare function holdsFocus(element: HostInstance | null): boolean;
+
 /**
  * Notes the control that has the keyboard focus now by its testID, and gives a function that
  * focuses the control of that testID once the page has been drawn anew (its controls are new

@@ -59,3 +59,8 @@ export function wrapTab(container: HostInstance | null, backwards: boolean): boo
 export function focusInPlace(element: HostInstance | null): void {
   elementOf(element)?.focus({ preventScroll: true });
 }
+
+export function holdsFocus(element: HostInstance | null): boolean {
+  const node = elementOf(element);
+  return node !== null && node === document.activeElement;
+}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { dashboardAgainstService } from '../../test_support/app_against_service';
 import { answersIn, settle } from '../../test_support/app_harness';
@@ -51,7 +51,8 @@ describe('the app bar and drawer', () => {
       `${isolateText(setup.env.users.getUser().fName)} ${isolateText(setup.env.users.getUser().lName)}`,
     );
     await settle(() => fireEvent.press(screen.getByTestId('dashboard-menu')));
-    const entries = screen.getAllByRole('menuitem').map((entry) => entry.props.testID);
+    const drawer = within(screen.getByTestId('dashboard-drawer'));
+    const entries = drawer.getAllByRole(/^(button|switch)$/).map((entry) => entry.props.testID);
     expect(entries).toEqual([
       'drawer-sound',
       'drawer-active',
@@ -83,22 +84,27 @@ describe('the app bar and drawer', () => {
     expect(screen.getByRole('button', { name: 'بارگذاری دوباره' })).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'آماده به کار' })).toHaveProp('value', page.vm.isReady);
     await settle(() => fireEvent.press(screen.getByTestId('dashboard-menu')));
+    // The drawer is the page's navigation: buttons named by their titles, and the sound one
+    // switch, named once, with its state (the switch drawn in it is hidden from the reader).
     expect(screen.getByTestId('dashboard-drawer').props).toMatchObject({
-      accessibilityRole: 'menu',
+      role: 'navigation',
       accessibilityLabel: 'منو',
       'aria-hidden': false,
     });
-    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel ?? null)).toEqual([
-      'صدای پیام ها',
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
+    const drawer = within(screen.getByTestId('dashboard-drawer'));
+    const titles = [
+      'دردست اقدام',
+      'آرشیو',
+      'راهنمای استفاده',
+      'درباره ما',
+      'تماس مستقیم',
+      'قوانین',
+      'خروج از حساب',
+    ];
+    expect(drawer.getAllByRole('button')).toEqual(titles.map((name) => drawer.getByRole('button', { name })));
+    expect(drawer.getAllByRole('switch')).toEqual([
+      drawer.getByRole('switch', { name: 'صدای پیام ها', checked: page.vm.notifSound }),
     ]);
-    expect(screen.getByRole('switch', { name: 'صدای پیام ها' })).toHaveProp('value', page.vm.notifSound);
   });
 });
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { useEffect, useRef } from 'react';
-import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseStatelessWidget } from '../base/base_stateless_widget';
@@ -13,7 +13,9 @@ import { isolated } from '../components/isolated';
 import { MapOrderList } from '../components/map_order_list';
 import { OfflineBanner } from '../components/offline_banner';
 import { OrderMap, prepareOrderMap } from '../components/order_map';
+import { PageFrame } from '../components/page_frame';
 import { SideDrawer as Drawer } from '../components/side_drawer';
+import { SwitchListTile } from '../components/switch_list_tile';
 import { SwitchWidget } from '../components/switch_widget';
 import { isRtlLocale, translate, useTranslation } from '../core/localization';
 import { alarmTitle } from '../core/offer_alarm';
@@ -26,7 +28,7 @@ import { PriceUtil } from '../utils/price_util';
 import { SignOutDialog } from './sign_out_dialog';
 import { DashboardViewModel, orderMarkerImages } from '../view_models/dashboard_view_model';
 import { Colors } from '../values/colors';
-import { appBarRow, appBarSurface } from '../values/styles';
+import { appBarRow, appBarSurface, narrowScreenWidth } from '../values/styles';
 
 /** Opens and closes the page's drawer. */
 class ScaffoldKey {
@@ -115,8 +117,7 @@ const DashboardView = pageView(function DashboardView({ screen }: { screen: Dash
       renderDrawerContent={() => <DrawerContent screen={screen} />}
       overlayAccessibilityLabel="بستن منو"
     >
-      <View style={styles.page}>
-        <DashboardAppBar screen={screen} />
+      <PageFrame appBar={<DashboardAppBar screen={screen} />} style={styles.page}>
         <OfflineBanner />
         <AlarmBannerView vm={vm} />
         <QueuedNotice vm={vm} />
@@ -152,7 +153,7 @@ const DashboardView = pageView(function DashboardView({ screen }: { screen: Dash
             testID="dashboard-order-list"
           />
         ) : null}
-      </View>
+      </PageFrame>
     </Drawer>
   );
 });
@@ -161,8 +162,22 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
   const insets = useSafeAreaInsets();
   const { vm } = screen;
   const user = vm.userModel;
+  // On a narrow screen the controls keep the row and the name goes under them, whole.
+  const narrow = useWindowDimensions().width < narrowScreenWidth;
+  const title = (
+    <AppBarTitle
+      text={
+        <>
+          {isolated(user.fName)} {isolated(user.lName)}
+        </>
+      }
+      style={narrow ? styles.narrowTitle : styles.title}
+      lines={narrow ? 2 : 1}
+      testID="dashboard-title"
+    />
+  );
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <View style={styles.barRow}>
         <AppBarButton
           icon="menu"
@@ -171,15 +186,7 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
           onPress={() => screen.scaffoldKey.openDrawer()}
           testID="dashboard-menu"
         />
-        <AppBarTitle
-          text={
-            <>
-              {isolated(user.fName)} {isolated(user.lName)}
-            </>
-          }
-          style={styles.title}
-          testID="dashboard-title"
-        />
+        {narrow ? <View style={styles.barGap} /> : title}
         <AppBarButton
           icon="refresh"
           size={28}
@@ -195,6 +202,7 @@ function DashboardAppBar({ screen }: { screen: DashboardScreen }) {
           accessibilityLabel="آماده به کار"
         />
       </View>
+      {narrow && title}
     </View>
   );
 }
@@ -283,29 +291,27 @@ function DrawerContent({ screen }: { screen: DashboardScreen }) {
   const drawer = useRef<HostInstance>(null);
   useEffect(() => setInert(drawer.current, closed), [closed]);
   return (
+    // The page's navigation: its entries are buttons, each opening a page or doing one thing, in
+    // the order Tab takes them.
     <SafeAreaView
       ref={drawer}
       style={styles.drawer}
       testID="dashboard-drawer"
-      accessibilityRole="menu"
+      role="navigation"
       accessibilityLabel="منو"
       // A closed drawer stays drawn beside the screen; a screen reader must not wander into it.
       aria-hidden={closed}
     >
-      {/* Named once: the switch inside it says its state. */}
-      <DrawerEntry
+      {/* One control, named once, that says whether the sound is on. */}
+      <SwitchListTile
         title="صدای پیام ها"
-        onPress={soundAction}
+        value={vm.notifSound}
+        onChanged={soundAction}
+        style={styles.entry}
+        pressedStyle={styles.entryPressed}
+        titleStyle={styles.entryTitle}
         testID="drawer-sound"
-        accessibilityLabel="صدای پیام ها"
-      >
-        <SwitchWidget
-          value={vm.notifSound}
-          onChanged={soundAction}
-          testID="drawer-sound-switch"
-          accessibilityLabel="صدای پیام ها"
-        />
-      </DrawerEntry>
+      />
       <DrawerEntry title="دردست اقدام" onPress={open(() => Pages.active())} testID="drawer-active" />
       <DrawerEntry title="آرشیو" onPress={open(() => Pages.archive())} testID="drawer-archive" />
       <View style={styles.divider} />
@@ -323,29 +329,15 @@ function DrawerContent({ screen }: { screen: DashboardScreen }) {
   );
 }
 
-function DrawerEntry({
-  title,
-  onPress,
-  testID,
-  accessibilityLabel,
-  children,
-}: {
-  title: string;
-  onPress: () => void;
-  testID: string;
-  accessibilityLabel?: string;
-  children?: React.ReactNode;
-}) {
+function DrawerEntry({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
-      accessibilityRole="menuitem"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="button"
       testID={testID}
     >
       <AppText style={styles.entryTitle}>{title}</AppText>
-      {children}
     </Pressable>
   );
 }
@@ -358,9 +350,17 @@ const styles = StyleSheet.create({
   map: { flex: 1 },
   bar: appBarSurface(4),
   barRow: appBarRow,
+  barGap: { flex: 1 },
+  narrowTitle: {
+    color: Colors.primaryDark,
+    fontSize: 18,
+    fontWeight: '700',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
   title: {
     flex: 1,
-    color: Colors.primary,
+    color: Colors.primaryDark,
     fontSize: 18,
     fontWeight: '700',
     // No textAlign: each platform's default is the start edge, beside the menu in right to left.
@@ -400,7 +400,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.statusGreen,
   },
   alarmText: { flex: 1 },
-  alarmTitle: { fontSize: 16, fontWeight: '700', color: Colors.statusGreen },
+  alarmTitle: { fontSize: 16, fontWeight: '700', color: Colors.primaryDark },
   alarmAddress: { fontSize: 14 },
   alarmSoundOff: { fontSize: 13, color: Colors.black54, textDecorationLine: 'underline', minHeight: 24 },
   alarmButton: {
@@ -410,7 +410,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 6,
-    backgroundColor: Colors.statusGreen,
+    backgroundColor: Colors.primaryDark,
   },
   alarmButtonText: { color: Colors.white, fontWeight: '700', fontSize: 15 },
   // Above the map's credit line, clear of the zoom buttons, as large as a finger needs.

@@ -6,6 +6,7 @@ import { BaseStatelessWidget } from '../base/base_stateless_widget';
 import { AppText } from '../components/app_text';
 import { OfflineBanner } from '../components/offline_banner';
 import { prepareOrderMap } from '../components/order_map';
+import { PageTitle } from '../components/page_title';
 import { PrimaryButton } from '../components/primary_button';
 import { TextField } from '../components/text_field';
 import { translate, useTranslation } from '../core/localization';
@@ -61,10 +62,11 @@ function LoginView({ screen }: { screen: LoginScreen }) {
     vm.login();
   };
   return (
-    <SafeAreaView style={styles.page}>
+    // All of the page is its main region: it has no app bar.
+    <SafeAreaView style={styles.page} role="main">
       <OfflineBanner />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <AppText style={styles.title}>{t('login_to_system')}</AppText>
+        <PageTitle text={t('login_to_system')} style={styles.title} testID="login-title" />
         {vm.sessionEnded ? (
           // On the page rather than in a snack bar, so that it is still there to read when the
           // driver looks up from whatever they were doing.
@@ -126,7 +128,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 32, paddingTop: 64, paddingBottom: 32 },
   title: { fontSize: 24, textAlign: 'center', fontWeight: '700' },
   gap: { height: 56 },
-  ended: { fontSize: 15, textAlign: 'center', color: Colors.errorText, marginTop: 16 },
+  ended: { fontSize: 15, textAlign: 'center', color: Colors.errorDark, marginTop: 16 },
   gapAfterMessage: { height: 20 },
   fieldGap: { height: 20 },
   field: { fontSize: 18, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,12 +12,14 @@ import { LoadNotice } from '../components/load_notice';
 import { OrderMap } from '../components/order_map';
 import type { MapMarker } from '../components/order_map_types';
 import { OrderStatus } from '../components/order_status';
+import { PageFrame } from '../components/page_frame';
 import { PrimaryButton } from '../components/primary_button';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { put } from '../core/registry';
 import { MapLinkUtil } from '../utils/map_link_util';
 import { PriceUtil } from '../utils/price_util';
+import { KeepClearOfMessages } from '../utils/snack_bar_host';
 import { Util } from '../utils/util';
 import { WeightUtil } from '../utils/weight_util';
 import { AccessibilityLabels } from '../values/accessibility_labels';
@@ -33,6 +35,15 @@ export const orderDetailZoom = 15;
  */
 const detailsHeight = 250;
 const detailsMaxScale = 1.3;
+/**
+ * The least the details and the map are given: two rows of the details, and a map with room for
+ * its zoom buttons above its credit line, large enough to see where the order is.
+ */
+const detailsMinHeight = 96;
+const mapMinHeight = 160;
+
+/** An amount and its unit stay on one line: a line of prices breaks between amounts. */
+const amountsKeptWhole = (text: string) => text.replace(/(\d) (تومان)/g, '$1\u00A0$2');
 /** How much of a text of the service a row shows before it scrolls inside the row. */
 const addressMaxLines = 3;
 const fieldMaxLines = 2;
@@ -79,24 +90,21 @@ const OrderDetailView = pageView(function OrderDetailView({
   if (vm.loadState !== 'loaded') {
     // Nothing of an order that has not come is shown, least of all a button that would act on it.
     return (
-      <View style={styles.page} testID="order-detail-page">
-        {Util.getAppBar('جزئیات سفارش')}
+      <PageFrame appBar={Util.getAppBar('جزئیات سفارش')} style={styles.page} testID="order-detail-page">
         <LoadNotice
           message={vm.loadState === 'failed' ? orderNotLoadedText : orderLoadingText}
           onRetry={() => vm.retry()}
           testID="order-detail-not-loaded"
         />
-      </View>
+      </PageFrame>
     );
   }
   const order = vm.order;
   const actions = OrderStatus.actionsOf(order.status);
   const queued = vm.queued;
   return (
-    <View style={styles.page} testID="order-detail-page">
-      {Util.getAppBar('جزئیات سفارش')}
-      <DetailsBlock vm={vm} order={order} closed={actions === 'none'} />
-      <MapArea screen={screen} order={order} />
+    <PageFrame appBar={Util.getAppBar('جزئیات سفارش')} style={styles.page} testID="order-detail-page">
+      <DetailsAndMap screen={screen} vm={vm} order={order} closed={actions === 'none'} />
       {queued && (
         // In place of the buttons: the order waits for what the driver already did.
         <View
@@ -113,7 +121,7 @@ const OrderDetailView = pageView(function OrderDetailView({
         </View>
       )}
       {!queued && actions !== 'none' && (
-        <View style={[styles.actions, { paddingBottom: actionsPadding + homeIndicator }]}>
+        <KeepClearOfMessages style={[styles.actions, { paddingBottom: actionsPadding + homeIndicator }]}>
           {actions === 'accept' ? (
             <View style={styles.action}>
               <PrimaryButton
@@ -141,28 +149,75 @@ const OrderDetailView = pageView(function OrderDetailView({
               </View>
             </>
           )}
-        </View>
+        </KeepClearOfMessages>
+      )}
+    </PageFrame>
+  );
+});
+
+/**
+ * The details above the map. Where the room between the app bar and the buttons holds the
+ * details' smallest block and the map's smallest height (larger text, a short or narrow screen),
+ * the details give way first and the map keeps its height; where it does not, the details and
+ * the map scroll together, the details in full, so that nothing is cut off and the map is never
+ * squeezed to a strip.
+ */
+function DetailsAndMap({
+  screen,
+  vm,
+  order,
+  closed,
+}: {
+  screen: OrderDetailScreen;
+  vm: OrderDetailViewModel;
+  order: OrderModel;
+  closed: boolean;
+}) {
+  const [room, setRoom] = useState<number>();
+  const cramped = room !== undefined && room < detailsMinHeight + mapMinHeight;
+  return (
+    <View style={styles.middle} onLayout={(event) => setRoom(event.nativeEvent.layout.height)}>
+      {cramped ? (
+        <ScrollView style={styles.middle} testID="order-detail-page-scroll">
+          <DetailsBlock vm={vm} order={order} closed={closed} whole />
+          <View style={styles.crampedMap}>
+            <MapArea screen={screen} order={order} />
+          </View>
+        </ScrollView>
+      ) : (
+        <>
+          <DetailsBlock vm={vm} order={order} closed={closed} />
+          <MapArea screen={screen} order={order} />
+        </>
       )}
     </View>
   );
-});
+}
 
 function DetailsBlock({
   vm,
   order,
   closed,
+  whole = false,
 }: {
   vm: OrderDetailViewModel;
   order: OrderModel;
   closed: boolean;
+  /** Drawn at its full height, for a page that scrolls as a whole. */
+  whole?: boolean;
 }) {
   const { user } = order;
   const { fontScale, height } = useWindowDimensions();
   const scale = Math.min(fontScale, detailsMaxScale);
-  // An order still to be done keeps its fixed block, the map and the buttons their room. A closed
-  // one has no buttons, and its paid line must not squeeze out what was collected: it grows to
-  // its rows, up to half the screen, and scrolls past that.
-  const size = closed ? { maxHeight: height / 2 } : { height: detailsHeight * scale };
+  // An order still to be done keeps its block, the map and the buttons their room; with less room
+  // than that the block gives way before the map does, down to its smallest. A closed one has no
+  // buttons, and its paid line must not squeeze out what was collected: it grows to its rows, up
+  // to half the screen, and scrolls past that.
+  const size = whole
+    ? undefined
+    : closed
+      ? { maxHeight: height / 2, minHeight: detailsMinHeight, flexShrink: 1 }
+      : { height: detailsHeight * scale, minHeight: detailsMinHeight, flexShrink: 1 };
   return (
     <View style={[styles.details, size]} testID="order-detail-block">
       <ScrollView style={styles.detailsScroll} nestedScrollEnabled testID="order-detail-scroll">
@@ -193,8 +248,8 @@ function DetailsBlock({
         <DetailRow icon="calendar-today" testID="order-detail-visit" maxLines={fieldMaxLines}>
           زمان مراجعه: {isolated(order.scheduling?.description)}
         </DetailRow>
-        <DetailRow icon="attach-money" testID="order-detail-price">
-          {`مبلغ فاکتور: ${vm.getPriceRange()}`}
+        <DetailRow icon="attach-money" testID="order-detail-price" wraps>
+          {`مبلغ فاکتور: ${amountsKeptWhole(vm.getPriceRange())}`}
         </DetailRow>
         <DetailRow icon="check-box" testID="order-detail-products-label">
           محصولات:
@@ -215,7 +270,7 @@ function DetailsBlock({
       {closed && (
         // Below the rows, not among them: what was paid stays in sight however many there are.
         <View style={styles.paidRow}>
-          <AppIcon name="attach-money" size={20} color={Colors.statusGreen} />
+          <AppIcon name="attach-money" size={20} color={Colors.primaryDark} />
           <AppText style={styles.paid} maxFontSizeMultiplier={detailsMaxScale} testID="order-detail-paid">
             {`مبلغ پرداخت شده به مشتری: ${PriceUtil.formatPrice(order.paid ?? 0)}`}
           </AppText>
@@ -232,6 +287,7 @@ function DetailRow({
   maxLines,
   onPress,
   accessibilityLabel,
+  wraps = false,
 }: {
   icon: AppIconName;
   children: ReactNode;
@@ -245,12 +301,14 @@ function DetailRow({
   /** Makes the row a button, as tall as a finger needs; its label is then what a reader says. */
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** The app's own text, which wraps to as many lines as it needs (an amount is never cut). */
+  wraps?: boolean;
 }) {
   const { fontScale } = useWindowDimensions();
   const text = (
     <AppText
       style={[styles.rowText, maxLines !== undefined && styles.fieldText]}
-      numberOfLines={maxLines === undefined ? 1 : undefined}
+      numberOfLines={maxLines === undefined && !wraps ? 1 : undefined}
       maxFontSizeMultiplier={detailsMaxScale}
       testID={testID}
     >
@@ -333,13 +391,15 @@ const styles = StyleSheet.create({
   product: { fontSize: 14, paddingVertical: 2 },
   paidRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
   paid: {
-    color: Colors.statusGreen,
+    color: Colors.primaryDark,
     fontWeight: '700',
     fontSize: 16,
     textAlign: 'center',
     paddingHorizontal: 6,
   },
-  map: { flex: 1 },
+  map: { flex: 1, minHeight: mapMinHeight },
+  middle: { flex: 1 },
+  crampedMap: { height: mapMinHeight },
   actions: { flexDirection: 'row', padding: actionsPadding, gap: 8 },
   queued: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: queuedPadding, minHeight: 56 },
   queuedText: { flex: 1, fontSize: 15 },

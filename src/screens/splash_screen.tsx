@@ -41,7 +41,8 @@ const SplashView = pageView(function SplashView({ vm }: { vm: SplashViewModel })
     if (vm.dashboardNext) prepareOrderMap(orderMarkerImages);
   }, [vm]);
   return (
-    <SafeAreaView style={styles.page}>
+    // All of the page is its main region: it has no app bar.
+    <SafeAreaView style={styles.page} role="main">
       <OfflineBanner />
       <View style={styles.logoArea}>
         <Image

@@ -53,7 +53,9 @@ function FadingOverlay({ visible }: { visible: boolean }) {
 
   if (!mounted) return null;
   return (
-    <View style={styles.layer}>
+    // The app's own status, above every page and outside their landmarks, where a reader finds
+    // the busy ring.
+    <View style={styles.layer} role="status">
       <Animated.View style={[styles.box, { opacity }]} testID="loading-overlay">
         <FadingCircle size={40} />
       </Animated.View>
