@@ -5,6 +5,7 @@ import { alarmSound } from './platform/alarm_sound';
 import { offlineShell } from './platform/offline_shell';
 import { Pref } from './core/pref';
 import { MyApp } from './my_app';
+import { startUpRequests } from './repositories/start_up_requests';
 import { registerAppFonts } from './platform/app_fonts';
 import { localNotifications } from './platform/local_notifications';
 import { log } from './platform/log';
@@ -14,6 +15,7 @@ import {
   channel,
   handleForegroundMessage,
   highImportanceChannel,
+  fcmToken,
   receiveToken,
 } from './push_handlers';
 import { fontFamily } from './values/fonts';
@@ -60,6 +62,9 @@ export async function main(startUi: () => void = () => registerRootComponent(MyA
     // The preferences are loaded before anything reads them; the localisation kit is first.
     await Pref.load();
     await initLocalization(Pref.get());
+    // Before the first page is drawn, so that the round trips of the start's requests run while it
+    // is; the splash acts on the answer as soon as it is drawn.
+    startUpRequests.begin(fcmToken());
     registerAppFonts(fontFamily);
     // The tap that signs the driver in is the one a browser waits for before a page may sound.
     alarmSound.listenForFirstTap();

@@ -1,7 +1,9 @@
 import { makeObservable, observable, reaction } from 'mobx';
 import type { ImageSourcePropType } from 'react-native';
 
+import type { OrderListType } from '../api/api';
 import { OrderModel } from '../api/models/order_model';
+import type { OrderListResponse } from '../api/models/order_list_response';
 import { UserModel } from '../api/models/user_model';
 import {
   answerOf,
@@ -28,6 +30,7 @@ import { log } from '../platform/log';
 import { watchScreenReader } from '../platform/screen_reader';
 import { GeneralRepository } from '../repositories/general_repository';
 import { OutboxRepository } from '../repositories/outbox_repository';
+import { type EarlyLists, startUpRequests } from '../repositories/start_up_requests';
 import { UserRepository } from '../repositories/user_repository';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
@@ -155,7 +158,9 @@ export class DashboardViewModel extends BaseViewModel {
   protected override onFirstDraw(): void {
     // Asked for once the page and its map are on the screen: in the browser their first layout and
     // the map's opening would otherwise hold the answers back, on the same thread.
-    this.untilClosed(afterFirstPaint(() => void this.orderList()));
+    const early = startUpRequests.takeLists();
+    if (early) this.handled(this.firstLoadFrom(early));
+    else this.untilClosed(afterFirstPaint(() => void this.orderList()));
     // A new offer, or an order moved on another page, reaches the map with no tap on refresh:
     // quietly whenever the app catches up, and every so often while the driver is ready, since a
     // push message may never come.
@@ -195,26 +200,49 @@ export class DashboardViewModel extends BaseViewModel {
     const inquiry = this.handled(
       this.userRepository.orderList('Inquiry', options).then((result) => {
         inquiryOutcome = outcomeOf(result);
-        const response = answerOf(result);
-        if (response?.msgID !== 1) return;
-        this.inquiryOrders = response.msgData;
-        this.alarmOn(response.msgData);
-        this.update();
+        this.showList('Inquiry', answerOf(result));
       }),
     );
     const waiting = this.handled(
       this.userRepository.orderList('Waiting', options).then((result) => {
         waitingOutcome = outcomeOf(result);
-        const response = answerOf(result);
-        if (response?.msgID !== 1) return;
-        this.waitingOrders = response.msgData.map(
-          (order) => new OrderModel({ ...order, status: waitingStatus }),
-        );
-        this.update();
+        this.showList('Waiting', answerOf(result));
       }),
     );
     await Promise.all([inquiry, waiting]);
     return bothOutcomes(inquiryOutcome, waitingOutcome);
+  }
+
+  /** Puts a list's answer on the map; an answer that is no list leaves the map as it was. */
+  private showList(type: Exclude<OrderListType, 'Archive'>, response: OrderListResponse | undefined): void {
+    if (response?.msgID !== 1) return;
+    if (type === 'Inquiry') {
+      this.inquiryOrders = response.msgData;
+      this.alarmOn(response.msgData);
+    } else {
+      this.waitingOrders = response.msgData.map(
+        (order) => new OrderModel({ ...order, status: waitingStatus }),
+      );
+    }
+    this.update();
+  }
+
+  /**
+   * The first load from the lists the start asked for with its announcement (`early`), which are
+   * often in by the time the page is drawn. Where either did not come as a list, both are loaded
+   * as the refresh loads them, out loud, so that a failure is told as ever.
+   */
+  private async firstLoadFrom(early: EarlyLists): Promise<void> {
+    const [inquiry, waiting] = await Promise.all([early.Inquiry, early.Waiting]);
+    const inquiryList = answerOf(inquiry);
+    const waitingList = answerOf(waiting);
+    if (inquiryList?.msgID !== 1 || waitingList?.msgID !== 1) {
+      await this.orderList();
+      return;
+    }
+    this.following?.reloaded();
+    this.showList('Inquiry', inquiryList);
+    this.showList('Waiting', waitingList);
   }
 
   /** Shows the alarm the offers just loaded; a new one rings while the driver is ready. */

@@ -12,11 +12,11 @@ import { exitApp } from '../platform/app_exit';
 import { GeneralRemoteDataSource } from '../remote_data_sources/general_remote_data_source';
 import { GeneralRepository } from '../repositories/general_repository';
 import { OutboxRepository } from '../repositories/outbox_repository';
+import { appType, appVersion, startUpRequests } from '../repositories/start_up_requests';
 import { UserRepository } from '../repositories/user_repository';
 import { DialogUtil } from '../utils/dialog_util';
 
-export const appVersion = '1.0';
-export const appType = 'Driver';
+export { appType, appVersion };
 
 /**
  * Announces the app to the service, obeys its answer (close, warn, go on), and routes the driver
@@ -53,7 +53,8 @@ export class SplashViewModel extends BaseViewModel {
    */
   announce(): void {
     if (this.announced) return;
-    this.announced = this._askStartApp();
+    // Sent by the start already, before the page was drawn, where the start did.
+    this.announced = startUpRequests.takeAnnouncement() ?? this._askStartApp();
     // Its faults are reported where the answer is awaited, after the first drawing.
     this.announced.catch(() => {});
   }
@@ -76,6 +77,7 @@ export class SplashViewModel extends BaseViewModel {
 
   /** A fault of the flow itself ends like a failed request: the page offers a retry. */
   protected override onUnexpectedFailure(): void {
+    startUpRequests.dropLists();
     this.failed = AppNavigator.topRouteName() === 'SplashScreen';
   }
 
@@ -88,11 +90,15 @@ export class SplashViewModel extends BaseViewModel {
   /** `answer`: the request already sent at the first build; without it, a new one is sent. */
   async _startApp(answer: Promise<RemoteResult<BaseResponse>> = this._askStartApp()): Promise<void> {
     const result = await answer;
+    // A sign-out by one of the start's other requests has put the login page in place already.
+    if (AppNavigator.topRouteName() !== 'SplashScreen') return;
     if (result.kind !== 'answered') {
       this.requestFailed(result);
       return;
     }
     const response = result.answer;
+    // Only a start that goes on to the dashboard takes the lists asked with the announcement.
+    if (response.msgID !== 1) startUpRequests.dropLists();
     switch (response.msgID) {
       case 0:
         if (response.msgName === undefined) return;
@@ -122,11 +128,13 @@ export class SplashViewModel extends BaseViewModel {
 
   /** The driver has been told; a signed-out driver is on the login page, anyone else may retry here. */
   private requestFailed(result: RemoteResult<unknown>): void {
+    startUpRequests.dropLists();
     this.failed = result.kind !== 'signedOut';
   }
 
   _login(): void {
     if (!this.dashboardNext) {
+      startUpRequests.dropLists();
       AppNavigator.replace(Pages.login(this.fcmToken));
       return;
     }
