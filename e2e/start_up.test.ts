@@ -66,12 +66,12 @@ describe('a start with the token stored', () => {
     const { page, context } = await signedInBefore();
     await fault('/Driver/OrderList', { kind: 'status', status: 401 }, 2);
     await fault('/General/StartApp', { kind: 'delay', ms: 500 });
+    const announced = page.waitForResponse((response) => response.url().includes('/General/StartApp'));
     await page.reload();
     await page.getByTestId('login-session-ended').waitFor();
     // The announcement's answer, after the sign-out, leaves the login page as it is.
-    await page
-      .waitForResponse((response) => response.url().includes('/General/StartApp'))
-      .catch(() => undefined);
+    await announced;
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByTestId('login-session-ended').waitFor();
     assert.equal(await page.getByTestId('login-user-name').count(), 1);
     await context.close();
