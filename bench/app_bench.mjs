@@ -40,6 +40,7 @@ const budgets = {
   markers_2000_vs_leaflet: 1.0,
   markers_200_vs_leaflet: 1.0,
   markers_200_from_navigation_vs_leaflet: 1.5,
+  markers_200_from_navigation_vs_leaflet_phone: 1.1,
   list_10000_vs_floor: 1.2,
   heap_2000_markers_vs_leaflet: 1.5,
 };
@@ -135,7 +136,12 @@ function serveFile(response, folder, path) {
   let file = normalize(join(base, path));
   if (!file.startsWith(base)) return void response.writeHead(403).end();
   if (!existsSync(file) || !statSync(file).isFile()) file = join(base, 'index.html');
-  response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  // As a deployment serves them: the page looked at again each time, every other file kept.
+  const keep = extname(file) === '.html' ? 'no-cache' : 'max-age=31536000';
+  response.writeHead(200, {
+    'content-type': types[extname(file)] ?? 'application/octet-stream',
+    'cache-control': keep,
+  });
   createReadStream(file).pipe(response);
 }
 
@@ -259,7 +265,9 @@ function probe({ text, markers, after }) {
   };
   const start = () => {
     if (after === undefined) return 0;
-    const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(after));
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((entry) => [after].flat().some((path) => entry.name.includes(path)));
     return answers.length === 0 ? undefined : Math.max(...answers.map((entry) => entry.responseEnd));
   };
   const look = () => {
@@ -339,7 +347,9 @@ async function markerSetup(site, service, login) {
 async function paintMarkers(context, url, count, withHeap) {
   const page = await context.newPage();
   try {
-    await page.addInitScript(probe, { markers: count, after: '/Driver/OrderList' });
+    // From the last answer the dashboard waits for: the lists, and the driver's record, which the
+    // app's start asks for after the lists when they go out with its announcement.
+    await page.addInitScript(probe, { markers: count, after: ['/Driver/OrderList', '/Driver/GetInfo'] });
     await page.goto(url);
     const time = await probed(page, 120_000);
     if (!withHeap) return { time };
@@ -363,11 +373,45 @@ async function paintMarkersFresh(browser, url, count, storageState) {
   }
 }
 
+/**
+ * The phone's network (a 150 ms round trip, 1.6 Mbps down, 750 kbps up), no CPU slowdown: a
+ * slower CPU scales both sides of the loopback lines alike.
+ */
+const phoneNetwork = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
+/**
+ * A repeat start on the phone's network: the page's files already in the browser's cache (and
+ * the app's worker), as an installed app has them; navigation to every marker painted.
+ */
+async function paintMarkersOnPhone(browser, url, count, storageState) {
+  const context = await browser.newContext({ viewport, locale: 'fa-IR', storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe, { markers: count });
+    await page.goto(url);
+    await probed(page, 120_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', phoneNetwork);
+    await page.reload();
+    return await probed(page, 120_000);
+  } finally {
+    await context.close();
+  }
+}
+
 async function markerMeasures(browser, site, service, count, login, { fromNavigation = false } = {}) {
   const { expected, leafletUrl } = await markerSetup(site, service, login);
   const app = await appContext(browser, site, login);
   const anchor = await browser.newContext({ viewport });
-  const results = { app: [], anchor: [], appHeap: [], anchorHeap: [], navigation: { app: [], anchor: [] } };
+  const results = {
+    app: [],
+    anchor: [],
+    appHeap: [],
+    anchorHeap: [],
+    navigation: { app: [], anchor: [] },
+    phone: { app: [], anchor: [] },
+  };
   try {
     for (let pair = 0; pair < PAIRS; pair++) {
       const ours = await paintMarkers(app, site.url, expected, count >= 2000);
@@ -384,6 +428,10 @@ async function markerMeasures(browser, site, service, count, login, { fromNaviga
       for (let pair = 0; pair < PAIRS; pair++) {
         results.navigation.app.push(await paintMarkersFresh(browser, site.url, expected, signedIn));
         results.navigation.anchor.push(await paintMarkersFresh(browser, leafletUrl, expected, undefined));
+      }
+      for (let pair = 0; pair < PAIRS; pair++) {
+        results.phone.app.push(await paintMarkersOnPhone(browser, site.url, expected, signedIn));
+        results.phone.anchor.push(await paintMarkersOnPhone(browser, leafletUrl, expected, undefined));
       }
     }
   } finally {
@@ -590,6 +638,13 @@ async function main() {
           'signed in before, raw Leaflet given the token)',
         map200.navigation.app,
         map200.navigation.anchor,
+      );
+      report(
+        'markers_200_from_navigation_vs_leaflet_phone',
+        `${map200.expected} markers from navigation on the phone's network (150 ms round trip, ` +
+          "1.6/0.75 Mbps), a repeat start: each side's files in the browser's cache",
+        map200.phone.app,
+        map200.phone.anchor,
       );
       report(
         'heap_2000_markers_vs_leaflet',

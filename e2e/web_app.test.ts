@@ -154,6 +154,41 @@ describe('a phone with a notch and a home indicator', () => {
   });
 });
 
+describe('the app’s code on a bad network', () => {
+  const part = /\/_expo\/static\/js\/web\/index-[0-9a-f]+-\d+\.js$/;
+
+  it('a part of the start script that does not arrive is asked for again, and the app starts', async () => {
+    const { page, context } = await newPage();
+    let refused = 0;
+    await context.route(part, (route) =>
+      refused++ === 0 ? route.abort('connectionreset') : route.continue(),
+    );
+    await page.goto(appUrl);
+    await page.getByTestId('login-user-name').waitFor();
+    assert.ok(refused > 1, 'a part was refused, then asked for again');
+    await context.close();
+  });
+
+  it('twice missing: the page says so in Persian and offers a retry, which starts the app', async () => {
+    const { page, context } = await newPage();
+    let refusing = true;
+    await context.route(part, (route) => (refusing ? route.abort('connectionreset') : route.continue()));
+    await page.goto(appUrl);
+    const failed = page.getByTestId('start-failed');
+    await failed.waitFor();
+    assert.equal(
+      (await failed.innerText()).split('\n')[0]?.trim(),
+      'برنامه بارگذاری نشد. اتصال اینترنت را بررسی کنید.',
+    );
+    assert.equal(await failed.getAttribute('dir'), 'rtl');
+    await screenshot(page, 'web-app-start-failed');
+    refusing = false;
+    await page.getByTestId('start-failed-retry').click();
+    await page.getByTestId('login-user-name').waitFor();
+    await context.close();
+  });
+});
+
 describe('the app kept on the device', () => {
   it('starts without network after one visit: the splash says so in Persian and offers a retry, not an error page', async () => {
     const { page, context } = await newPage();

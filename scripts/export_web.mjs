@@ -112,6 +112,74 @@ export async function addWebAppManifest(outputDir, projectRoot = root) {
 const startPartSize = 220_000;
 /** The page's note of the start script's parts that have run. */
 const partsRun = '__startPartsRun';
+/** The entry's calls, which the last part hands over, and the starter that runs them. */
+const startEntry = '__startEntry';
+const startTry = '__startTry';
+
+/** What the page says when the app's code did not arrive, twice: in Persian, with a retry. */
+export const startFailedText = 'برنامه بارگذاری نشد. اتصال اینترنت را بررسی کنید.';
+const startRetryText = 'تلاش دوباره';
+
+/**
+ * The page's starter, an inline script before the parts: it runs the entry once every part has
+ * run (each part asks it to, the last one with the entry). By the time the page has been read,
+ * every part the page could fetch has run; a part that could not be fetched (or ran too early to
+ * define its modules, after a first part missing) is then asked for again, once, in order. Where
+ * that fails too, the page says in Persian that the app could not load and offers a retry,
+ * instead of staying blank. Plain old JavaScript: it runs before anything is known of the browser.
+ */
+function startScriptStarter(names) {
+  const failedPage = [
+    "var root = document.getElementById('root') || document.body;",
+    "root.innerHTML = '';",
+    "var box = document.createElement('div');",
+    "box.setAttribute('dir', 'rtl'); box.setAttribute('lang', 'fa'); box.setAttribute('role', 'alert');",
+    "box.setAttribute('data-testid', 'start-failed');",
+    "box.style.cssText = 'display:flex;flex-direction:column;align-items:center;justify-content:center;" +
+      'height:100vh;gap:16px;padding:24px;box-sizing:border-box;font-family:Yekan,Tahoma,sans-serif;' +
+      "font-size:16px;text-align:center;color:#212121;background:#fff';",
+    "var text = document.createElement('p'); text.style.margin = '0';",
+    `text.textContent = ${JSON.stringify(startFailedText)};`,
+    "var button = document.createElement('button');",
+    "button.setAttribute('data-testid', 'start-failed-retry');",
+    `button.textContent = ${JSON.stringify(startRetryText)};`,
+    "button.style.cssText = 'min-height:48px;min-width:160px;border:0;border-radius:4px;" +
+      "background:#2C7C32;color:#fff;font:inherit;font-weight:700';",
+    'button.onclick = function () { location.reload(); };',
+    'box.appendChild(text); box.appendChild(button); root.appendChild(box);',
+  ].join(' ');
+  return [
+    '(function (parts) {',
+    '  var g = window, retried = false, shown = false;',
+    `  g.${startTry} = function () {`,
+    `    var run = g.${partsRun} || {};`,
+    '    for (var i = 1; i <= parts.length; i++) if (!run[i]) return false;',
+    `    if (typeof g.${startEntry} !== 'function') return false;`,
+    '    if (!g.__startStarted) { g.__startStarted = true; g.' + startEntry + '(); }',
+    '    return true;',
+    '  };',
+    '  function failed() {',
+    '    if (shown || g.__startStarted) return;',
+    `    shown = true; ${failedPage}`,
+    '  }',
+    '  function again() {',
+    `    if (g.${startTry}()) return;`,
+    '    if (retried) return failed();',
+    '    retried = true;',
+    `    var run = g.${partsRun} || {}, left = 0;`,
+    '    for (var i = 1; i <= parts.length; i++) {',
+    '      if (run[i]) continue;',
+    "      var tag = document.createElement('script');",
+    '      tag.src = parts[i - 1]; tag.async = false; left++;',
+    `      tag.onload = function () { if (--left === 0 && !g.${startTry}()) failed(); };`,
+    '      tag.onerror = failed;',
+    '      document.head.appendChild(tag);',
+    '    }',
+    '  }',
+    "  document.addEventListener('DOMContentLoaded', again);",
+    `})(${JSON.stringify(names)});`,
+  ].join('\n');
+}
 
 /**
  * Cuts the start script into parts of about `partSize` characters, each its own deferred script
@@ -124,8 +192,10 @@ const partsRun = '__startPartsRun';
  *
  * The script is the bundler's module definitions (`__d(...)`), which only record each module,
  * followed by the calls that run the entry (`__r(...)`). Deferred scripts run in the page's
- * order, so every module is defined before the last part runs the entry, as in the one file.
- * The cut falls between whole statements, found by parsing the script, never inside a module.
+ * order, so every module is defined before the last part hands the entry to the page's starter,
+ * which runs it once every part has run, as in the one file. The cut falls between whole
+ * statements, found by parsing the script, never inside a module. A small script stays one part,
+ * with the same starter: a start script that does not arrive is asked for again either way.
  */
 export async function splitStartScript(outputDir, partSize = startPartSize) {
   const htmlFile = join(outputDir, 'index.html');
@@ -159,22 +229,23 @@ export async function splitStartScript(outputDir, partSize = startPartSize) {
     parts.at(-1).push(textOf(statement));
     taken += statement.end - statement.start;
   }
-  // A part the page could not fetch is skipped, and the others still run: the entry then runs
-  // only if every part before the last has, so that a part missing leaves the page unstarted, as
-  // the one script missing did, rather than started with modules that fail once they are needed.
+  // Each part notes that it has run, the last one hands over the entry, and each then asks the
+  // page's starter (`startScriptStarter`) to run the entry once every part has run. A part the
+  // page could not fetch is asked for again, once, by the starter.
   const entry = runs.map(textOf).join('\n');
-  if (parts.length === 1) parts[0].push(entry);
-  else {
-    for (const [index, part] of parts.slice(0, -1).entries())
-      part.push(`(globalThis.${partsRun} = globalThis.${partsRun} || []).push(${index + 1});`);
-    const before = parts.slice(0, -1).map((_, index) => index + 1);
-    parts.at(-1).push(`if (String(globalThis.${partsRun}) === '${before.join(',')}') {\n${entry}\n}`);
-  }
+  parts.at(-1).push(`globalThis.${startEntry} = function () {\n${entry}\n};`);
+  for (const [index, part] of parts.entries())
+    part.push(
+      `(globalThis.${partsRun} = globalThis.${partsRun} || {})[${index + 1}] = true;`,
+      `if (globalThis.${startTry}) globalThis.${startTry}();`,
+    );
   const names = parts.map((_, index) => `${path}-${index + 1}.js`);
   for (const [index, part] of parts.entries())
     await writeFile(join(outputDir, names[index]), `${part.join('\n')}\n`);
   await rm(scriptFile);
-  const newTags = names.map((name) => `<script src="${name}" defer></script>`).join('');
+  const newTags =
+    `<script>${startScriptStarter(names)}</script>` +
+    names.map((name) => `<script src="${name}" defer></script>`).join('');
   await writeFile(
     htmlFile,
     html.replace(tag, () => newTags),

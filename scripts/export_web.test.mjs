@@ -24,10 +24,21 @@ const bundle = [
 const page = (scripts) =>
   `<html><body><div id="root"></div>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}\n<link rel="preload" href="/font.woff2"></body></html>`;
 
-/** What the page's scripts do when run in order over a small module runtime: the entry's log. */
-function run(scripts) {
+/**
+ * What the page's scripts do when run in order over a small module runtime: the entry's log. The
+ * page is read to its end only when asked (`read`), which is when the starter asks again for
+ * what did not arrive: `asked` gets those addresses.
+ */
+function run(scripts, { read = false, asked = [] } = {}) {
   const context = { log: [] };
   context.globalThis = context;
+  context.window = context;
+  const whenRead = [];
+  context.document = {
+    addEventListener: (event, listener) => event === 'DOMContentLoaded' && whenRead.push(listener),
+    createElement: () => ({}),
+    head: { appendChild: (tag) => asked.push(tag.src) },
+  };
   runInNewContext(
     `var modules = {};
      function __d(factory, id, deps) { modules[id] = { factory, deps, module: undefined }; }
@@ -43,8 +54,12 @@ function run(scripts) {
     context,
   );
   for (const script of scripts) runInNewContext(script, context);
+  if (read) for (const listener of whenRead) listener();
   return context.log;
 }
+
+/** The page's inline starter, which runs before the parts. */
+const starterOf = (html) => /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
 
 describe('the start script cut into parts', () => {
   let folder;
@@ -77,26 +92,37 @@ describe('the start script cut into parts', () => {
       ['__common-1.js', ...names.map((n) => n.slice(web.length + 1))].sort(),
     );
     const parts = await Promise.all(names.map((part) => readFile(join(dir, part), 'utf8')));
-    assert.deepEqual(run(parts), run([bundle]));
-    assert.deepEqual(run(parts), ['first line\n__d(function(){},9,[]);\nlast line', 'a; __r(1);\nسلام']);
+    const page = [starterOf(html), ...parts];
+    assert.deepEqual(run(page), run([bundle]));
+    assert.deepEqual(run(page), ['first line\n__d(function(){},9,[]);\nlast line', 'a; __r(1);\nسلام']);
     // The entry runs in the last part only, once everything is defined.
     assert.ok(parts.slice(0, -1).every((part) => !part.includes('__r(0)')));
   });
 
-  it('starts nothing when a part before the last did not arrive', async () => {
+  it('starts nothing while a part is missing, and asks for it again once the page has been read', async () => {
     const dir = await exported(bundle);
     const names = await splitStartScript(dir, 60);
+    const starter = starterOf(await readFile(join(dir, 'index.html'), 'utf8'));
     const parts = await Promise.all(names.map((part) => readFile(join(dir, part), 'utf8')));
-    for (let missing = 0; missing < parts.length - 1; missing++) {
-      assert.deepEqual(run(parts.filter((_, index) => index !== missing)), [], `part ${missing + 1} missing`);
+    for (let missing = 0; missing < parts.length; missing++) {
+      const asked = [];
+      const arrived = parts.filter((_, index) => index !== missing);
+      assert.deepEqual(run([starter, ...arrived], { read: true, asked }), [], `part ${missing + 1} missing`);
+      // Only what did not run. (In a real bundle the first part defines `__d`: without it the
+      // others run into an error before noting themselves, and are asked for again too.)
+      assert.deepEqual(asked, [names[missing]]);
     }
+    // Asked again and arrived: the entry runs, once.
+    const late = [...parts.slice(0, 1), ...parts.slice(2), parts[1]];
+    assert.deepEqual(run([starter, ...late]), run([bundle]));
   });
 
   it('keeps a small script whole', async () => {
     const dir = await exported(bundle);
     const names = await splitStartScript(dir);
     assert.deepEqual(names, [`${web}/${name}-1.js`]);
-    assert.deepEqual(run([await readFile(join(dir, names[0]), 'utf8')]), run([bundle]));
+    const starter = starterOf(await readFile(join(dir, 'index.html'), 'utf8'));
+    assert.deepEqual(run([starter, await readFile(join(dir, names[0]), 'utf8')]), run([bundle]));
   });
 
   const refused = [
