@@ -3,8 +3,10 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 /**
  * The few Material icons the app draws, by the names of the Material icon font. The full icon
  * sets carry glyph maps of thousands of names (the whole package's index pulls in every set's),
- * which the bundle and start-up paid for; this map holds only the glyphs we use, over the same
- * font file. Add a name here (its code point is in the font's glyph map) before using it.
+ * which the bundle and start-up paid for; this map holds only the glyphs we use, and the font
+ * only their glyphs (assets/fonts/app_icons.ttf, cut from the Material font by
+ * scripts/make_icon_font.mjs). Add a name here (its code point is in the Material font's glyph
+ * map), then run that script, before using it.
  */
 const glyphMap = {
   menu: 0xe5d2,
@@ -32,9 +34,4 @@ const glyphMap = {
 
 export type AppIconName = keyof typeof glyphMap;
 
-// The family name the full Material set registers, so that both share one loaded font.
-export const AppIcon = createIconSet(
-  glyphMap,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+export const AppIcon = createIconSet(glyphMap, 'app-icons', require('../../assets/fonts/app_icons.ttf'));
