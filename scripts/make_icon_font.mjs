@@ -11,7 +11,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
 
 export const iconFontFile = `${root}assets/fonts/app_icons.ttf`;
-const fullFont = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+const fullFont =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
 /** The code points of the app's glyph map, in its order. */
 export async function iconCodePoints() {
@@ -24,7 +25,9 @@ export async function iconCodePoints() {
 /** The Material font cut to `codePoints`, its names and metrics as they were. */
 export async function iconFont(codePoints) {
   const { default: subsetFont } = await import('subset-font');
-  return subsetFont(await readFile(fullFont), String.fromCodePoint(...codePoints), { targetFormat: 'truetype' });
+  return subsetFont(await readFile(fullFont), String.fromCodePoint(...codePoints), {
+    targetFormat: 'truetype',
+  });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
