@@ -43,6 +43,8 @@ const budgets = {
   markers_200_from_navigation_vs_leaflet_phone: 1.1,
   list_10000_vs_floor: 1.2,
   heap_2000_markers_vs_leaflet: 1.5,
+  heap_after_200_reloads_vs_leaflet: 1.6,
+  heap_200_reloads_vs_first_reload: 1.05,
 };
 const printed = new Map();
 
@@ -400,6 +402,42 @@ async function paintMarkersOnPhone(browser, url, count, storageState) {
   }
 }
 
+/** How many times the heap lines reload both lists, and how many pairs they take (each is long). */
+const RELOADS = Number(process.env.BENCH_RELOADS ?? 200);
+const HEAP_PAIRS = Number(process.env.BENCH_HEAP_PAIRS ?? 3);
+
+/**
+ * The JS heap, after garbage collection, of a page that shows `count` markers: after its first
+ * load, after one reload of both lists and after `RELOADS` of them. The app reloads by its
+ * refresh control, raw Leaflet by fetching its lists and adding their markers anew.
+ */
+async function heapOverReloads(context, url, count, isApp) {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(probe, { markers: count });
+    await page.goto(url);
+    await probed(page, 120_000);
+    const reload = async () => {
+      if (!isApp) return page.evaluate(() => window.reloadMarkers());
+      const answered = ['Inquiry', 'Waiting'].map((type) =>
+        page.waitForResponse((response) => response.url().includes(`/Driver/OrderList?type=${type}`)),
+      );
+      await page.getByTestId('dashboard-refresh').click();
+      await Promise.all(answered);
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await settle(page, count);
+    };
+    const first = await heapOf(context, page);
+    await reload();
+    const one = await heapOf(context, page);
+    for (let time = 1; time < RELOADS; time++) await reload();
+    const many = await heapOf(context, page);
+    return { first, one, many };
+  } finally {
+    await page.close();
+  }
+}
+
 async function markerMeasures(browser, site, service, count, login, { fromNavigation = false } = {}) {
   const { expected, leafletUrl } = await markerSetup(site, service, login);
   const app = await appContext(browser, site, login);
@@ -645,6 +683,37 @@ async function main() {
           "1.6/0.75 Mbps), a repeat start: each side's files in the browser's cache",
         map200.phone.app,
         map200.phone.anchor,
+      );
+      const { leafletUrl } = await markerSetup(site, many, login);
+      const appSide = await appContext(browser, site, login);
+      const anchorSide = await browser.newContext({ viewport });
+      const reloads = { app: [], anchor: [], appFirst: [] };
+      try {
+        for (let pair = 0; pair < HEAP_PAIRS; pair++) {
+          const ours = await heapOverReloads(appSide, site.url, map2000.expected, true);
+          const theirs = await heapOverReloads(anchorSide, leafletUrl, map2000.expected, false);
+          reloads.app.push(ours.many / 1024 / 1024);
+          reloads.appFirst.push(ours.one / 1024 / 1024);
+          reloads.anchor.push(theirs.many / 1024 / 1024);
+        }
+      } finally {
+        await appSide.close();
+        await anchorSide.close();
+      }
+      report(
+        'heap_after_200_reloads_vs_leaflet',
+        `JS heap after ${RELOADS} reloads of both lists with ${map2000.expected} markers (after garbage ` +
+          'collection); raw Leaflet fetching and adding its markers as often',
+        reloads.app,
+        reloads.anchor,
+        'MB',
+      );
+      report(
+        'heap_200_reloads_vs_first_reload',
+        `the app's JS heap after ${RELOADS} reloads against after one (both after garbage collection)`,
+        reloads.app,
+        reloads.appFirst,
+        'MB',
       );
       report(
         'heap_2000_markers_vs_leaflet',
