@@ -175,6 +175,23 @@ describe('the new-offer alarm', () => {
     expect(w.banner()).toEqual([3]);
   });
 
+  it('with more offers listed than it keeps of old ones, a load rings only for what is new, each once', () => {
+    const w = world();
+    const many = Array.from({ length: 1500 }, (_, index) => index + 1);
+    w.load(many.slice(0, 1499));
+    w.load(many);
+    expect(w.banner()).toEqual(many.slice(0, 1499).concat(1500));
+    w.alarm.stop();
+    // Loads of the same offers, as the checks of a shift bring them: nothing new, nothing rings.
+    for (let load = 0; load < 3; load++) w.load(many);
+    expect(w.banner()).toBeUndefined();
+    w.load([...many, 1501]);
+    expect(w.banner()).toEqual([1501]);
+    // Offers no longer listed are kept up to their limit; the listed ones all.
+    w.load([1501, 1502]);
+    expect(w.stored.driver1?.length).toBe(502);
+  });
+
   it('rings for none at the first load after a sign-in', () => {
     const w = world();
     w.alarm.signedIn();

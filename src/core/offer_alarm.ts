@@ -43,7 +43,11 @@ export interface OfferAlarmSources {
 
 export const repeatEveryMs = 10_000;
 export const ringForMs = 60_000;
-/** How many alerted ids a driver keeps: the offers of a long shift, not every offer ever. */
+/**
+ * How many alerted ids a driver keeps of offers no longer listed: the offers of a long shift, not
+ * every offer ever. Those still listed are all kept, however many: one forgotten would ring again
+ * at every load.
+ */
 const keptIds = 500;
 
 /** The banner's heading: «سفارش جدید», or how many. */
@@ -100,14 +104,15 @@ export class OfferAlarm {
     // this driver's offers.
     if (this.quietAfterSignIn || alerted[context.userName] === undefined) {
       this.quietAfterSignIn = false;
-      this.remember(alerted, context.userName, offers);
+      this.remember(alerted, context.userName, offers, present);
       return;
     }
     const still = this.banner?.offers.filter((offer) => present.has(offer.id)) ?? [];
     const fresh = context.ready && this.foreground ? offers.filter((offer) => !known.has(offer.id)) : [];
     if (fresh.length > 0) {
-      this.remember(alerted, context.userName, fresh);
-      this.start([...still, ...fresh], context.soundOn);
+      this.remember(alerted, context.userName, fresh, present);
+      const ringing = new Set(still.map((offer) => offer.id));
+      this.start([...still, ...fresh.filter((offer) => !ringing.has(offer.id))], context.soundOn);
       return;
     }
     if (!this.banner) return;
@@ -174,9 +179,15 @@ export class OfferAlarm {
     this.sources.sound.stop();
   }
 
-  private remember(alerted: Record<string, number[]>, userName: string, offers: readonly AlarmOffer[]): void {
+  private remember(
+    alerted: Record<string, number[]>,
+    userName: string,
+    offers: readonly AlarmOffer[],
+    listed: ReadonlySet<number>,
+  ): void {
     const ids = [...new Set([...(alerted[userName] ?? []), ...offers.map((offer) => offer.id)])];
-    this.sources.writeAlerted({ ...alerted, [userName]: ids.slice(-keptIds) });
+    const gone = ids.filter((id) => !listed.has(id)).slice(-keptIds);
+    this.sources.writeAlerted({ ...alerted, [userName]: [...gone, ...ids.filter((id) => listed.has(id))] });
   }
 }
 
