@@ -7,13 +7,14 @@
 // VM serves, a 2022 build that lacks ES classes (the bundle lowers them for it) and differs from
 // today's engine in places; whoever uses it says which VM ran.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { projectBabel } from '../bench/project_babel.mjs';
+import { isExecutable } from './programs.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
@@ -38,15 +39,6 @@ export function hermesVm(env = process.env) {
     name: 'the older VM of hermes-engine-cli (set HERMES_VM to the engine the app ships)',
     shipped: false,
   };
-}
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -6,9 +6,11 @@
 // is the first WebKitWebDriver on PATH and the browser the MiniBrowser of the WebKitGTK it drives.
 // The driver takes one session at a time.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
+
+import { isExecutable, onPath } from './programs.mjs';
 
 /**
  * The programs that drive WebKit here, or what is missing.
@@ -29,14 +31,6 @@ export function findWebKit() {
   const xvfbRun = onPath('xvfb-run');
   if (!xvfbRun) return { missing: 'no xvfb-run (apt-get install xvfb)' };
   return { driver, browser, xvfbRun };
-}
-
-function onPath(name) {
-  return (process.env.PATH ?? '')
-    .split(delimiter)
-    .filter(Boolean)
-    .map((dir) => join(dir, name))
-    .find(isExecutable);
 }
 
 // WebKitGTK's API versions, first the one Debian's webkit2gtk-driver drives: the driver and the
@@ -61,15 +55,6 @@ function findMiniBrowser() {
     }
   }
   return undefined;
-}
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** The processes that `pid` started and that are still there; none where Linux's /proc does not tell. */
