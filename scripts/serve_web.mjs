@@ -6,31 +6,13 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { printBanner, startDemoService } from './demo_start.mjs';
 import { demoPushUrlOf, exportWeb } from './export_web.mjs';
-import { startServiceProcess } from './service_process.mjs';
-import { StartOptionError, freePort, wantedPorts } from './start_options.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-let wanted;
-try {
-  wanted = wantedPorts(process.argv.slice(2), process.env);
-} catch (error) {
-  if (!(error instanceof StartOptionError)) throw error;
-  console.error(`npm run serve:web: ${error.message}`);
-  process.exit(2);
-}
-const servicePort = await freePort(wanted.service);
-const webPort = await freePort(wanted.web, [servicePort]);
-// A service worker runs only on HTTPS or on localhost, so the page is served as localhost.
-const webUrl = `http://localhost:${webPort}`;
-const origins = [process.env.VAREK_ALLOWED_ORIGINS, webUrl, `http://127.0.0.1:${webPort}`];
-
-const service = await startServiceProcess(
-  ['--test-mode', ...wanted.serviceArgs, '--port', String(servicePort)],
-  { echo: true, env: { ...process.env, VAREK_ALLOWED_ORIGINS: origins.filter(Boolean).join(',') } },
-);
+const { service, webPort, webUrl } = await startDemoService('npm run serve:web');
 const outputDir = join(root, 'dist', 'served-web');
 let web;
 const stop = async () => {
@@ -52,13 +34,4 @@ try {
   process.exit(1);
 }
 
-const login = service.logins[0];
-console.log('\n------------------------------------------------------------');
-console.log(`Varek driver app (release build):  ${webUrl}`);
-console.log(`Demo service API:                  ${service.apiUrl}`);
-if (login)
-  console.log(
-    `Demo login:                        ${login.userName} / ${login.password ?? '(the password you set)'}`,
-  );
-console.log('Stop with Ctrl+C.');
-console.log('------------------------------------------------------------\n');
+printBanner(service, [['Varek driver app (release build):', webUrl]]);
