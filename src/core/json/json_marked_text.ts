@@ -141,16 +141,17 @@ function hasLeadingZero(text: string): boolean {
 }
 
 /**
- * Whether the digits (and minus) that end right before `at` begin where a value stands: after a
- * colon, a comma or a bracket, whitespace aside, or at the start of the text.
+ * Whether the number's characters (digits, dot, minus) that end right before `at` begin where a
+ * value stands: after a colon, a comma or a bracket, whitespace aside. (A marked text starts with
+ * a brace or a bracket, so no number starts it.)
  */
 function standsAsValue(text: string, at: number): boolean {
   let start = at;
   let c = text.charCodeAt(start - 1);
   if (!((c >= 48 && c <= 57) || c === 45)) return false;
-  while ((c >= 48 && c <= 57) || c === 45) c = text.charCodeAt(--start - 1); // digits -
+  while ((c >= 48 && c <= 57) || c === 46 || c === 45) c = text.charCodeAt(--start - 1); // digits . -
   while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--start - 1);
-  return c === 58 || c === 44 || c === 91 || start === 0; // : , [
+  return c === 58 || c === 44 || c === 91; // : , [
 }
 
 /** Whether a number with an exponent stands where a value stands; 4e2 is integral and has no dot to find. */
@@ -166,13 +167,8 @@ function hasExponentLiteral(text: string): boolean {
  */
 function hasExponentWith(text: string, letter: string): boolean {
   for (let at = text.indexOf(letter, 1); at >= 0; at = text.indexOf(letter, at + 1)) {
-    let start = at;
-    let c = text.charCodeAt(start - 1);
-    if (!(c >= 48 && c <= 57)) continue;
-    // Back to what stands before the number: a colon, comma or bracket where a value stands.
-    while ((c >= 48 && c <= 57) || c === 46 || c === 45) c = text.charCodeAt(--start - 1); // digits . -
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--start - 1);
-    if (c === 58 || c === 44 || c === 91) return true; // : , [
+    const c = text.charCodeAt(at - 1);
+    if (c >= 48 && c <= 57 && standsAsValue(text, at)) return true;
   }
   return false;
 }
