@@ -2,6 +2,7 @@
 // Jest runs them on Node; `npm run test:hermes` runs the same tables on the Hermes VM, the engine
 // of the Android and iOS builds (test_support/hermes_checks.ts). Plain data and plain functions
 // only: the VM has no test framework.
+import type { FieldReaders, JsonMembers } from '../src/core/json/json_fields';
 import type { JsonValue } from '../src/core/json/json_value';
 import { jsonFloat } from '../src/core/json/json_value';
 
@@ -89,7 +90,16 @@ export const refusedTexts: [string, string][] = [
   ]),
 ];
 
-/** Texts decoded as a place ({ id: integer, lat?: float, name?: text }): the record, or the error's words. */
+/** A small record of an integer, a float and a text, as the answers' records hold them. */
+export function decodePlace<V>(object: JsonMembers<V>, read: FieldReaders<V>) {
+  return {
+    id: read.integer(object.id, 'id'),
+    lat: read.optionalFloat(object.lat, 'lat'),
+    name: read.optionalText(object.name, 'name'),
+  };
+}
+
+/** Texts decoded as a place (`decodePlace`): the record, or the error's words. */
 export const placeDecodingCases: [string, string, { id: number; lat?: number; name?: string } | string][] = [
   ['a valid place', '{"id":7,"lat":36.0,"name":"مشهد"}', { id: 7, lat: 36, name: 'مشهد' }],
   ['a float with a fraction', '{"id":7,"lat":36.25}', { id: 7, lat: 36.25 }],
@@ -103,6 +113,7 @@ export const placeDecodingCases: [string, string, { id: number; lat?: number; na
     '{"id":1,"lat":36}',
     'lat: expected floating-point number, got integer',
   ],
+  // To the marked readers, a marked float is an object.
   [
     'an integral float where a text belongs',
     '{"id":1,"name":2.0}',

@@ -3,12 +3,13 @@
 // the text isolation and the query encoding. Prints one line per failure and a last line
 // "hermes checks: N passed, M failed", which scripts/test_hermes.mjs reads.
 import { isolateText } from '../src/core/bidi_isolation';
-import { decodeRecord, type FieldReaders, type JsonMembers } from '../src/core/json/json_fields';
+import { decodeRecord } from '../src/core/json/json_fields';
 import { markIntegralFloats } from '../src/core/json/json_marked_text';
 import { readJson } from '../src/core/json/json_reader';
 import { decodeJsonText, decodeMarkedText } from '../src/core/json/json_text_decoding';
 import { encodeFormComponent } from '../src/api/http_client';
 import {
+  decodePlace,
   formComponentCases,
   isolationCases,
   numbersHermesTakes,
@@ -46,14 +47,6 @@ const shown = (value: unknown) =>
   typeof value === 'string'
     ? JSON.stringify(value)
     : JSON.stringify(value, (_, v: unknown) => (typeof v === 'bigint' ? `${v}n` : v));
-
-function decodePlace<V>(object: JsonMembers<V>, read: FieldReaders<V>) {
-  return {
-    id: read.integer(object.id, 'id'),
-    lat: read.optionalFloat(object.lat, 'lat'),
-    name: read.optionalText(object.name, 'name'),
-  };
-}
 
 check('the engine is Hermes', typeof HermesInternal === 'object', () => 'HermesInternal is missing');
 

@@ -8,16 +8,7 @@ import { readJson } from './json_reader';
 import { decodeByNames, decodeMarkedText } from './json_text_decoding';
 import type { JsonObject, JsonValue } from './json_value';
 import { isJsonObject, jsonFloat } from './json_value';
-import { numbersHermesTakes, placeDecodingCases } from '../../../test_support/engine_cases';
-
-/** A small record of an integer, a float and a text, as the answers' records hold them. */
-function decodePlace<V>(object: JsonMembers<V>, read: FieldReaders<V>) {
-  return {
-    id: read.integer(object.id, 'id'),
-    lat: read.optionalFloat(object.lat, 'lat'),
-    name: read.optionalText(object.name, 'name'),
-  };
-}
+import { decodePlace, numbersHermesTakes, placeDecodingCases } from '../../../test_support/engine_cases';
 
 const markers = [
   ['the dot search (Hermes)', markIntegralFloats],
@@ -34,24 +25,11 @@ describe.each(markers)('decoding straight from the text marked by %s', (_marker,
     expect(decode).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [
-      'an integral float where an integer belongs',
-      '{"id":1.0}',
-      'id: expected integer, got floating-point number',
-    ],
-    [
-      'an integer where a float belongs',
-      '{"id":1,"lat":36}',
-      'lat: expected floating-point number, got integer',
-    ],
-    // To the marked readers, a marked float is an object.
-    [
-      'an integral float where a text belongs',
-      '{"id":1,"name":2.0}',
-      'name: expected text, got floating-point number',
-    ],
-  ])('words a refusal as the plain reading does: %s', (_, text, message) => {
+  const refusals = placeDecodingCases.filter(
+    (row): row is [string, string, string] => typeof row[2] === 'string',
+  );
+
+  it.each(refusals)('words a refusal as the plain reading does: %s', (_, text, message) => {
     expect(() => decodeMarkedText(text, decodePlace, mark)).toThrow(new DecodingError('', message));
   });
 
