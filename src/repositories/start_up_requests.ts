@@ -10,6 +10,11 @@ import { UserRepository } from './user_repository';
 export const appVersion = '1.0';
 export const appType = 'Driver';
 
+/** The start-up announcement: this app, its version and the device's push token. */
+export function startAppRequest(fcmToken: string): StartAppRequest {
+  return new StartAppRequest({ appVersion, appType, fcmToken });
+}
+
 /** The two lists the dashboard draws, as their requests will answer. */
 export type EarlyLists = Readonly<
   Record<Exclude<OrderListType, 'Archive'>, Promise<RemoteResult<OrderListResponse>>>
@@ -37,7 +42,7 @@ export class StartUpRequests {
     if (this.begun) return;
     this.begun = true;
     const general = new GeneralRepository(new GeneralRemoteDataSource());
-    this.announcement = general.starApp(new StartAppRequest({ appVersion, appType, fcmToken }));
+    this.announcement = general.starApp(startAppRequest(fcmToken));
     // Its faults are reported where the answer is awaited.
     this.announcement.catch(() => {});
     if (users.getBearerToken() === '') return;

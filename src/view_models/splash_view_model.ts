@@ -1,6 +1,5 @@
 import { makeObservable, observable } from 'mobx';
 
-import { StartAppRequest } from '../api/models/start_app_request';
 import type { RemoteResult } from '../base/base_remote_data_source';
 import type { BaseResponse } from '../base/base_response';
 import { BaseViewModel } from '../base/base_view_model';
@@ -12,11 +11,9 @@ import { exitApp } from '../platform/app_exit';
 import { GeneralRemoteDataSource } from '../remote_data_sources/general_remote_data_source';
 import { GeneralRepository } from '../repositories/general_repository';
 import { OutboxRepository } from '../repositories/outbox_repository';
-import { appType, appVersion, startUpRequests } from '../repositories/start_up_requests';
+import { appVersion, startAppRequest, startUpRequests } from '../repositories/start_up_requests';
 import { UserRepository } from '../repositories/user_repository';
 import { DialogUtil } from '../utils/dialog_util';
-
-export { appType, appVersion };
 
 /**
  * Announces the app to the service, obeys its answer (close, warn, go on), and routes the driver
@@ -82,9 +79,7 @@ export class SplashViewModel extends BaseViewModel {
   }
 
   private _askStartApp(): Promise<RemoteResult<BaseResponse>> {
-    return this.generalRepository.starApp(
-      new StartAppRequest({ appVersion, appType, fcmToken: this.fcmToken }),
-    );
+    return this.generalRepository.starApp(startAppRequest(this.fcmToken));
   }
 
   /** `answer`: the request already sent at the first build; without it, a new one is sent. */
