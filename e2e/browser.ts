@@ -95,6 +95,13 @@ export async function resetService(): Promise<void> {
   await control('/app-versions', { minAppVersion: '0.1', recommendedAppVersion: '0.1' });
 }
 
+/**
+ * What formatPrice writes, worked out independently: en-US grouping, then the unit after `space`
+ * (the detail page's invoice line holds each amount to its unit with a no-break space).
+ */
+export const toman = (amount: number, space = ' ') =>
+  `${Math.trunc(amount).toLocaleString('en-US')}${space}تومان`;
+
 /** A token of the first demo driver, for reading the service's records beside the app. */
 async function driverToken(): Promise<string> {
   const login = logins[0];

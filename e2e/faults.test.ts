@@ -23,11 +23,12 @@ import {
   newPage,
   resetService,
   screenshot,
+  type ServiceOrder,
   signIn,
   tapOrderMarker,
+  toman,
   waitForMarkers,
   withBrowser,
-  type ServiceOrder,
 } from './browser';
 
 withBrowser();
@@ -427,9 +428,6 @@ const orderActions: OrderActionPlace[] = [
     },
   },
 ];
-
-/** What formatPrice writes, worked out independently: en-US grouping. */
-const toman = (amount: number) => `${Math.trunc(amount).toLocaleString('en-US')} تومان`;
 
 /** The buttons the detail page offers for each status the service sets. */
 const buttonsOf = (status: number) =>

@@ -13,6 +13,7 @@ import {
   screenshot,
   signIn,
   tapOrderMarker,
+  toman,
   withBrowser,
 } from './browser';
 
@@ -140,9 +141,6 @@ describe('very long texts from the service', () => {
   });
 });
 
-/** What formatPrice writes, worked out independently: en-US grouping, the unit held to it. */
-const toman = (amount: number) => `${Math.trunc(amount).toLocaleString('en-US')}\u00A0تومان`;
-
 describe('twice the text size on a phone’s screen', () => {
   // A browser at 200 % lays a page out on half the screen's width and height in CSS pixels.
   const screens = [
@@ -166,8 +164,8 @@ describe('twice the text size on a phone’s screen', () => {
         text: (element as HTMLElement).innerText,
         cut: element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
       }));
-      assert.ok(line.text.includes(toman(order.minAmount)), line.text);
-      assert.ok(line.text.includes(toman(order.maxAmount)), line.text);
+      assert.ok(line.text.includes(toman(order.minAmount, '\u00A0')), line.text);
+      assert.ok(line.text.includes(toman(order.maxAmount, '\u00A0')), line.text);
       assert.equal(line.cut, false, 'the invoice line is cut');
       const map = await page.getByTestId('order-detail-map').boundingBox();
       assert.ok(map && map.height >= 150, `the map is ${map?.height} high`);

@@ -10,12 +10,13 @@ import {
   resetService,
   screenshot,
   served,
+  type ServiceOrder,
   signIn,
   tapOrderMarker,
+  toman,
   waitForMarker,
   waitUntil,
   withBrowser,
-  type ServiceOrder,
 } from './browser';
 
 withBrowser();
@@ -35,9 +36,6 @@ async function openOffer(page: Page): Promise<ServiceOrder> {
   await page.getByText(offer.address).waitFor();
   return offer;
 }
-
-/** What formatPrice writes, worked out independently: en-US grouping. */
-const toman = (amount: number, space = ' ') => `${Math.trunc(amount).toLocaleString('en-US')}${space}تومان`;
 
 describe('an order from offer to settled', () => {
   it('accept, done and paid with a Persian amount, then the archive shows what was paid', async () => {
