@@ -3,7 +3,7 @@
 // from the exports; times from headless Chromium, each pair run interleaved (app, anchor, app,
 // anchor, ...) so that both see the same state of a busy machine. Each measure prints its
 // medians, its spread and, last on its line, the ratio app / anchor, then whether the ratio is
-// within its budget; the last lines say whether every budget measured held.
+// within its budget (bench/budgets.mjs).
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -17,6 +17,7 @@ import { findChromium, launchChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/export_web.mjs';
 import { startServiceProcess } from '../scripts/service_process.mjs';
 import { median, signInByApi } from './bench_support.mjs';
+import { ratioLine } from './budgets.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
@@ -32,52 +33,33 @@ const spread = (values, unit) =>
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-// Each line's ratio may be at most its budget.
-const budgets = {
-  cold_start_vs_blank: 1.6,
-  web_js_gzip_vs_blank: 2.5,
-  hermes_bundle_vs_blank: 1.8,
-  markers_2000_vs_leaflet: 1.0,
-  markers_200_vs_leaflet: 1.0,
-  markers_200_from_navigation_vs_leaflet: 1.5,
-  markers_200_from_navigation_vs_leaflet_phone: 1.1,
-  list_10000_vs_floor: 1.2,
-  heap_2000_markers_vs_leaflet: 1.5,
-  heap_after_200_reloads_vs_leaflet: 1.6,
-  heap_200_reloads_vs_first_reload: 1.05,
+// The lines this bench prints (their budgets are in bench/budgets.mjs).
+const appLines = [
+  'cold_start_vs_blank',
+  'cold_start_vs_floor_phone',
+  'web_js_gzip_vs_blank',
+  'hermes_bundle_vs_blank',
+  'markers_2000_vs_leaflet',
+  'markers_200_vs_leaflet',
+  'markers_200_from_navigation_vs_leaflet',
+  'markers_200_from_navigation_vs_leaflet_phone',
+  'list_10000_vs_floor',
+  'heap_2000_markers_vs_leaflet',
+  'heap_after_200_reloads_vs_leaflet',
+  'heap_200_reloads_vs_first_reload',
+];
+const printed = new Set();
+const line = (name, ratio) => {
+  printed.add(name);
+  ratioLine(name, ratio);
 };
-const printed = new Map();
-
-/** The line `name: ratio`, then its budget's verdict on the printed (rounded) ratio. */
-function ratioLine(name, ratio) {
-  const shown = ratio.toFixed(2);
-  console.log(`${name}: ${shown}`);
-  const budget = budgets[name];
-  if (budget === undefined) return;
-  const held = Number(shown) <= budget;
-  printed.set(name, { shown, held });
-  console.log(`budget ${name} ≤ ${budget.toFixed(1)}: ${held ? 'held' : 'NOT held'}`);
-}
-
-function budgetSummary() {
-  const over = [...printed].filter(([, line]) => !line.held);
-  const missing = Object.keys(budgets).filter((name) => !printed.has(name));
-  const parts = [`${printed.size - over.length} of ${printed.size} held`];
-  if (over.length > 0)
-    parts.push(
-      `over: ${over.map(([name, line]) => `${name} ${line.shown} > ${budgets[name].toFixed(1)}`).join(', ')}`,
-    );
-  if (only === undefined && missing.length > 0) parts.push(`not measured: ${missing.join(', ')}`);
-  const held = over.length === 0 && (only !== undefined || missing.length === 0);
-  console.log(`app budgets ${held ? 'held' : 'not held'}: ${parts.join('; ')}`);
-}
 
 function report(name, what, app, anchor, unit = 'ms') {
   console.log(
     `${what}: app ${median(app).toFixed(digits(unit))} ${unit} (${spread(app, unit)}), ` +
       `anchor ${median(anchor).toFixed(digits(unit))} ${unit} (${spread(anchor, unit)}), ${app.length} pairs`,
   );
-  ratioLine(name, median(app) / median(anchor));
+  line(name, median(app) / median(anchor));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -601,11 +583,11 @@ async function main() {
           `fetched with the first map), the blank app ${kb(blankJs.start)}`,
       );
       console.log(`web_js_gzip_total_vs_blank: ${(appJs.all / blankJs.all).toFixed(2)}`);
-      ratioLine('web_js_gzip_vs_blank', appJs.start / blankJs.start);
+      line('web_js_gzip_vs_blank', appJs.start / blankJs.start);
       const appHbc = hermesBundle(appAndroid);
       const blankHbc = hermesBundle(blankAndroid);
       console.log(`Android Hermes bundle (.hbc): the app ${mb(appHbc)}, the blank app ${mb(blankHbc)}`);
-      ratioLine('hermes_bundle_vs_blank', appHbc / blankHbc);
+      line('hermes_bundle_vs_blank', appHbc / blankHbc);
     }
 
     // The marker pictures as the app's export serves them.
@@ -619,7 +601,7 @@ async function main() {
     site.pictures.logoGreen = site.url + site.pictures.logoGreen;
 
     if (!findChromium()) {
-      for (const name of Object.keys(budgets).filter((line) => !printed.has(line)))
+      for (const name of appLines.filter((name) => !printed.has(name)))
         console.log(`${name}: not measurable (no Chromium: install one or set CHROMIUM_PATH)`);
       return;
     }
@@ -744,7 +726,6 @@ async function main() {
     }
   } finally {
     for (const cleanup of cleanups) await cleanup().catch(() => {});
-    budgetSummary();
     console.log(`app bench: ${Math.round((Date.now() - started) / 1000)} s`);
   }
 }

@@ -7,9 +7,14 @@ import { isDeepStrictEqual } from 'node:util';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { ratioLine } from './budgets.mjs';
 import { OrderListResponse } from '../src/api/models/order_list_response';
 import { readJsonReference } from '../src/core/json/json_reference';
 import { decode, orderListText } from './order_list_text';
+
+// BENCH_ONLY=decode runs this one alone in npm run bench.
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+if (only !== undefined && !only.includes('decode')) process.exit(0);
 
 function decodeWithReference(text: string) {
   return OrderListResponse.fromJson(readJsonReference(text));
@@ -71,4 +76,4 @@ console.log(`records equal those of the reference reader: yes`);
 console.log(`decode 5000 orders (text to records): ${ms(big.ours)}`);
 console.log(`JSON.parse of the same text: ${ms(big.theirs)}`);
 console.log(`decode 50 orders: ${ms(little.ours)} (JSON.parse ${ms(little.theirs)})`);
-console.log(`decode_vs_json_parse: ${(big.ours / big.theirs).toFixed(2)}`);
+ratioLine('decode_vs_json_parse', big.ours / big.theirs);

@@ -3,7 +3,7 @@
 // the same text in a fresh page of its own. Pairs run interleaved (app, JSON.parse, app, ...), each
 // page in a new browser context, so that no page finds the other's compiled code. The decoder is
 // bundled with esbuild (which tsx brings), the project's files compiled as Metro compiles them for
-// the web. The last line, `decode_cold_vs_json_parse_web: R`, is the ratio of the medians.
+// the web. The last line, `decode_cold_vs_json_parse_web: R`, is the median of the pairs' ratios.
 //
 //   node --import tsx bench/decode_web_bench.mjs      (BENCH_ONLY=decode_web in npm run bench)
 import { Buffer } from 'node:buffer';
@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { findChromium, launchChromium } from '../scripts/chromium.mjs';
 import { startServiceProcess } from '../scripts/service_process.mjs';
 import { median, signInByApi } from './bench_support.mjs';
+import { ratioLine } from './budgets.mjs';
 import { projectBabel } from './project_babel.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -121,7 +122,9 @@ try {
         `app ${median(times.app).toFixed(1)} ms (${spread(times.app)}), ` +
         `JSON.parse ${median(times.parse).toFixed(1)} ms (${spread(times.parse)}), ${PAIRS} pairs`,
     );
-    console.log(`${NAME}: ${(median(times.app) / median(times.parse)).toFixed(2)}`);
+    // Each pair's two pages ran one after the other on the same state of the machine: the line is
+    // the median of the pairs' ratios.
+    ratioLine(NAME, median(times.app.map((time, pair) => time / times.parse[pair])));
   } finally {
     await browser.close();
   }

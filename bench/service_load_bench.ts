@@ -144,9 +144,11 @@ async function runLoad(): Promise<void> {
   }
 }
 
+// BENCH_ONLY=service runs this one alone in npm run bench.
+const only = process.env['BENCH_ONLY']?.split(',').map((name) => name.trim());
 if (process.env['SERVICE_LOAD_CHILD'] === '1') {
   void runService();
-} else {
+} else if (only === undefined || only.includes('service')) {
   runLoad().catch((error: unknown) => {
     console.error(error);
     process.exit(1);
