@@ -14,14 +14,16 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { findChromium, launchChromium } from '../scripts/chromium.mjs';
-import { exportWeb } from '../scripts/export_web.mjs';
+import { exportWeb, partedStartSize } from '../scripts/export_web.mjs';
 import { startServiceProcess } from '../scripts/service_process.mjs';
 import { median, signInByApi } from './bench_support.mjs';
 import { ratioLine } from './budgets.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
-// BENCH_ONLY=cold,markers,list,sizes runs only those measures, for working on one of them.
+// The markers' lines from their answers are short and spread: more pairs.
+const MARKER_PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
+// BENCH_ONLY=cold,split,markers,list,sizes runs only those measures, for working on one of them.
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const wants = (measure) => only === undefined || only.includes(measure);
 const LOGIN_TITLE = 'ورود به سامانه';
@@ -47,6 +49,7 @@ const appLines = [
   'heap_2000_markers_vs_leaflet',
   'heap_after_200_reloads_vs_leaflet',
   'heap_200_reloads_vs_first_reload',
+  'start_script_parts_vs_one_phone',
 ];
 const printed = new Set();
 const line = (name, ratio) => {
@@ -99,6 +102,11 @@ function webScripts(folder) {
   return { start: sum(start), all: sum(all) };
 }
 
+/** How many parts the page's start script is in. */
+const startParts = (folder) =>
+  [...readFileSync(join(folder, 'index.html'), 'utf8').matchAll(/<script src="[^"]+-\d+\.js" defer>/g)]
+    .length;
+
 const hermesBundle = (folder) =>
   filesUnder(join(folder, '_expo/static/js'), '.hbc').reduce((total, file) => total + statSync(file).size, 0);
 
@@ -115,18 +123,34 @@ const types = {
   '.json': 'application/json',
 };
 
-function serveFile(response, folder, path) {
+// Text and fonts go out gzipped when the browser takes it, as a deployment's server sends them;
+// each file is compressed once.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.ttf', '.webmanifest']);
+const compressed = new Map();
+
+function serveFile(response, folder, path, acceptEncoding = '') {
   const base = normalize(folder + sep);
   let file = normalize(join(base, path));
   if (!file.startsWith(base)) return void response.writeHead(403).end();
   if (!existsSync(file) || !statSync(file).isFile()) file = join(base, 'index.html');
   // As a deployment serves them: the page looked at again each time, every other file kept.
-  const keep = extname(file) === '.html' ? 'no-cache' : 'max-age=31536000';
-  response.writeHead(200, {
+  const keep = extname(file) === '.html' || file.endsWith('sw.js') ? 'no-cache' : 'max-age=31536000';
+  const headers = {
     'content-type': types[extname(file)] ?? 'application/octet-stream',
     'cache-control': keep,
-  });
-  createReadStream(file).pipe(response);
+  };
+  if (!compressible.has(extname(file)) || !/\bgzip\b/.test(acceptEncoding)) {
+    response.writeHead(200, headers);
+    return void createReadStream(file).pipe(response);
+  }
+  const stamp = statSync(file).mtimeMs;
+  let kept = compressed.get(file);
+  if (kept?.stamp !== stamp) {
+    kept = { stamp, body: gzipSync(readFileSync(file), { level: 6 }) };
+    compressed.set(file, kept);
+  }
+  response.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+  response.end(kept.body);
 }
 
 /** The page and the service are one origin here: the service sees no cross-origin request. */
@@ -160,9 +184,15 @@ function startSite(appFolder) {
       return void createReadStream(tile).pipe(response);
     }
     if (path === '/leaflet/' || path === '/leaflet/index.html')
-      return serveFile(response, join(root, 'bench/leaflet_page'), 'index.html');
-    if (path.startsWith('/leaflet/')) return serveFile(response, leaflet, path.slice('/leaflet/'.length));
-    return serveFile(response, appFolder(), path);
+      return serveFile(
+        response,
+        join(root, 'bench/leaflet_page'),
+        'index.html',
+        req.headers['accept-encoding'],
+      );
+    if (path.startsWith('/leaflet/'))
+      return serveFile(response, leaflet, path.slice('/leaflet/'.length), req.headers['accept-encoding']);
+    return serveFile(response, appFolder(), path, req.headers['accept-encoding']);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
@@ -175,7 +205,12 @@ function startSite(appFolder) {
 
 function startStatic(folder) {
   const server = createServer((req, response) =>
-    serveFile(response, folder, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)),
+    serveFile(
+      response,
+      folder,
+      decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname),
+      req.headers['accept-encoding'],
+    ),
   );
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
@@ -203,14 +238,15 @@ async function orderList(apiUrl, token, type) {
  * Notes in `window.benchAt` the time from a start to the frame after the condition first holds:
  * `{ text }`, an element with that text has a box on the screen, or `{ markers }`, that many
  * markers are painted (the app's canvas says so; Leaflet's pictures are loaded). The start is the
- * navigation's, or with `after`, the end of the last answer whose address contains `after`.
+ * navigation's, or with `after`, the end of the last answer whose address contains `after`; with
+ * `drawn` too, the later of that and the frame that first showed an element `drawn` selects.
  *
  * A text is looked for where the page adds or changes text, not by a search of the whole page on
  * every frame: with 10,000 orders the dashboard holds a screen reader's button for each marker,
  * and such a search cost several milliseconds a frame on that side only, on the thread that is
  * decoding and drawing what is measured.
  */
-function probe({ text, markers, after }) {
+function probe({ text, markers, after, drawn }) {
   performance.setResourceTimingBufferSize(100_000);
   const candidates = [];
   if (text !== undefined) {
@@ -247,14 +283,19 @@ function probe({ text, markers, after }) {
       pictures.length === markers && [...pictures].every((image) => image.complete && image.naturalWidth > 0)
     );
   };
+  let drawnAt;
   const start = () => {
     if (after === undefined) return 0;
     const answers = performance
       .getEntriesByType('resource')
       .filter((entry) => [after].flat().some((path) => entry.name.includes(path)));
-    return answers.length === 0 ? undefined : Math.max(...answers.map((entry) => entry.responseEnd));
+    if (answers.length === 0) return undefined;
+    const answered = Math.max(...answers.map((entry) => entry.responseEnd));
+    if (drawn === undefined) return answered;
+    return drawnAt === undefined ? undefined : Math.max(answered, drawnAt);
   };
-  const look = () => {
+  const look = (frame) => {
+    if (drawn !== undefined && drawnAt === undefined && document.querySelector(drawn)) drawnAt = frame;
     if (holds() && start() !== undefined)
       requestAnimationFrame(() => (window.benchAt = performance.now() - start()));
     else requestAnimationFrame(look);
@@ -279,6 +320,47 @@ async function coldStart(browser, url, title) {
       await page.screenshot({ path: join(tmpdir(), 'varek-bench-cold-start.png') });
       throw error;
     });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Starts emulating the phone's network (`phoneNetwork`) for a page, before its next request. */
+async function onPhoneNetwork(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', phoneNetwork);
+}
+
+/**
+ * A repeat start on the phone's network, to a title on the screen: the page opened once on
+ * loopback (its files in the browser's cache and the app's in its worker, as an installed app
+ * has them), then opened again over the phone's network.
+ */
+async function repeatStartOnPhone(browser, url, title) {
+  const context = await browser.newContext({ viewport, locale: 'fa-IR' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe, { text: title });
+    await page.goto(url);
+    await probed(page, 60_000);
+    await onPhoneNetwork(context, page);
+    await page.reload();
+    return await probed(page, 60_000);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first visit on the phone's network: nothing cached, navigation to a title on the screen. */
+async function firstVisitOnPhone(browser, url, title) {
+  const context = await browser.newContext({ viewport, locale: 'fa-IR' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe, { text: title });
+    await onPhoneNetwork(context, page);
+    await page.goto(url);
+    return await probed(page, 120_000);
   } finally {
     await context.close();
   }
@@ -331,9 +413,15 @@ async function markerSetup(site, service, login) {
 async function paintMarkers(context, url, count, withHeap) {
   const page = await context.newPage();
   try {
-    // From the last answer the dashboard waits for: the lists, and the driver's record, which the
-    // app's start asks for after the lists when they go out with its announcement.
-    await page.addInitScript(probe, { markers: count, after: ['/Driver/OrderList', '/Driver/GetInfo'] });
+    // What the markers take once the page has its answers and its map: from the later of the last
+    // answer the dashboard waits for (the lists and the driver's record, which the app's start asks
+    // for before the dashboard is drawn) and the first frame that showed the map (raw Leaflet's
+    // stands before it asks for anything).
+    await page.addInitScript(probe, {
+      markers: count,
+      after: ['/Driver/OrderList', '/Driver/GetInfo'],
+      drawn: '.leaflet-container',
+    });
     await page.goto(url);
     const time = await probed(page, 120_000);
     if (!withHeap) return { time };
@@ -374,9 +462,7 @@ async function paintMarkersOnPhone(browser, url, count, storageState) {
     await page.addInitScript(probe, { markers: count });
     await page.goto(url);
     await probed(page, 120_000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', phoneNetwork);
+    await onPhoneNetwork(context, page);
     await page.reload();
     return await probed(page, 120_000);
   } finally {
@@ -433,7 +519,7 @@ async function markerMeasures(browser, site, service, count, login, { fromNaviga
     phone: { app: [], anchor: [] },
   };
   try {
-    for (let pair = 0; pair < PAIRS; pair++) {
+    for (let pair = 0; pair < MARKER_PAIRS; pair++) {
       const ours = await paintMarkers(app, site.url, expected, count >= 2000);
       const theirs = await paintMarkers(anchor, leafletUrl, expected, count >= 2000);
       results.app.push(ours.time);
@@ -557,7 +643,8 @@ async function main() {
   const started = Date.now();
   try {
     const appWeb = join(work, 'app-web');
-    const site = await startSite(() => appWeb);
+    const site = await startSite(() => site.folder);
+    site.folder = appWeb;
     site.appDir = appWeb;
     cleanups.unshift(site.close);
 
@@ -640,6 +727,47 @@ async function main() {
         cold.app,
         cold.blank,
       );
+      // The app needs the start-up answer before its first title; the blank needs nothing: its
+      // floor is its own start plus one round trip of the phone's network.
+      const phone = { app: [], floor: [] };
+      for (let pair = 0; pair < PAIRS; pair++) {
+        phone.app.push(await repeatStartOnPhone(browser, site.url, LOGIN_TITLE));
+        phone.floor.push(
+          (await repeatStartOnPhone(browser, blankSite.url, BLANK_TITLE)) + phoneNetwork.latency,
+        );
+      }
+      report(
+        'cold_start_vs_floor_phone',
+        "start on the phone's network, a repeat start (navigation to the login page's title), against " +
+          "the blank app's plus one round trip",
+        phone.app,
+        phone.floor,
+      );
+    }
+
+    if (wants('split')) {
+      // The start script in parts against the one script the app ships, on a first visit over
+      // the phone's network.
+      const parted = join(work, 'app-web-parts');
+      await exportWeb({
+        apiUrl: `${site.url}/api`,
+        outputDir: parted,
+        tileUrl: `${site.url}/tiles/{z}/{x}/{y}.png?{s}`,
+        startPartSize: partedStartSize,
+      });
+      site.target = few.apiUrl;
+      const visits = { parts: [], one: [] };
+      for (let pair = 0; pair < PAIRS; pair++) {
+        site.folder = parted;
+        visits.parts.push(await firstVisitOnPhone(browser, site.url, LOGIN_TITLE));
+        site.folder = appWeb;
+        visits.one.push(await firstVisitOnPhone(browser, site.url, LOGIN_TITLE));
+      }
+      console.log(
+        `the start script in ${startParts(parted)} parts against one script: a first visit on the phone's ` +
+          "network, navigation to the login page's title",
+      );
+      report('start_script_parts_vs_one_phone', 'first visit, parts / one script', visits.parts, visits.one);
     }
 
     if (wants('markers')) {

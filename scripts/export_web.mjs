@@ -108,8 +108,16 @@ export async function addWebAppManifest(outputDir, projectRoot = root) {
   await writeFile(htmlFile, `${covering.slice(0, head)}${tags}\n${covering.slice(head)}`);
 }
 
-/** About how much of the start script one part holds, in characters (see `splitStartScript`). */
-const startPartSize = 220_000;
+/**
+ * About how much of the start script one part holds, in characters (see `splitStartScript`): the
+ * whole of it. In four parts, Chromium read the script on four threads and the login page came
+ * some 20 ms sooner on loopback; on a first visit over a phone's network (150 ms, 1.6 Mbps) the
+ * parts came later than the one script (the bench's `start_script_parts_vs_one_phone`, 1.01),
+ * the later ones waiting for one of the page's few connections. So the app ships one script;
+ * the bench builds the parts (`partedStartSize`) to weigh them again.
+ */
+const startPartSize = Infinity;
+export const partedStartSize = 220_000;
 /** The page's note of the start script's parts that have run. */
 const partsRun = '__startPartsRun';
 /** The entry's calls, which the last part hands over, and the starter that runs them. */
@@ -182,13 +190,11 @@ function startScriptStarter(names) {
 }
 
 /**
- * Cuts the start script into parts of about `partSize` characters, each its own deferred script
- * tag in the page, in the script's order. Chromium reads a script on a background thread before
- * it runs it, one thread per script: read as one file of some 840 KB, the page sat idle for
- * about 20 ms after the script's last byte, and the splash page's first drawing waited behind
- * that. Read as four, the parts are read side by side and the page starts with the last of them.
- * Every part is asked for at once by the page itself, as the one script was, so a start needs no
- * download more than before, only more requests at the same time.
+ * Puts the start script behind the page's starter, which asks again, once, for a script that did
+ * not arrive, and cuts it into parts of about `partSize` characters, each its own deferred script
+ * tag in the page, in the script's order (one part unless told otherwise: `startPartSize`).
+ * Chromium reads a script on a background thread before it runs it, one thread per script, so
+ * parts are read side by side; every part is asked for at once by the page itself.
  *
  * The script is the bundler's module definitions (`__d(...)`), which only record each module,
  * followed by the calls that run the entry (`__r(...)`). Deferred scripts run in the page's
@@ -306,7 +312,11 @@ export async function writeServiceWorker(outputDir, tileUrl = defaultTileUrl) {
   if (warnings.length > 0) throw new Error(`the service worker: ${warnings.join('; ')}`);
 }
 
-export async function exportWeb({ apiUrl, outputDir, tileUrl, demoPushUrl }) {
+/**
+ * The web export, ready to deploy. `startPartSize` is for the bench, which weighs the start
+ * script in parts against one script (`Infinity`).
+ */
+export async function exportWeb({ apiUrl, outputDir, tileUrl, demoPushUrl, startPartSize: partSize }) {
   const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1' };
   if (tileUrl) env.EXPO_PUBLIC_TILE_URL_TEMPLATE = tileUrl;
   // A release build must not pick a demo stream up from the environment.
@@ -324,7 +334,7 @@ export async function exportWeb({ apiUrl, outputDir, tileUrl, demoPushUrl }) {
       code === 0 ? resolve() : reject(new Error(`the web export failed (exit ${code}):\n${output}`)),
     );
   });
-  await splitStartScript(outputDir);
+  await splitStartScript(outputDir, partSize);
   await preloadFonts(outputDir);
   await addWebAppManifest(outputDir);
   await writeServiceWorker(outputDir, tileUrl ?? process.env.EXPO_PUBLIC_TILE_URL_TEMPLATE);
