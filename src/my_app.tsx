@@ -7,7 +7,7 @@ import { PageView } from './base/view_binding';
 import { isRtlLocale, switchLocale, useTranslation } from './core/localization';
 import { AppNavigator, type PageParams } from './core/navigation';
 import { providePages } from './core/pages';
-import { Pref } from './core/pref';
+import { LocaleLocalDataSource } from './local_data_sources/locale_local_data_source';
 import { applyLayoutDirection, DirectionRoot } from './platform/layout_direction';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { systemBack } from './platform/system_back';
@@ -38,7 +38,7 @@ export function MyApp() {
 
   // The app always runs in Persian, whatever the device's locale was at the first start.
   useEffect(() => {
-    void switchLocale(Pref.get(), 'fa-IR');
+    void switchLocale(new LocaleLocalDataSource(), 'fa-IR');
   });
 
   useLayoutEffect(() => applyLayoutDirection(language.split('-')[0] ?? language, rtl), [language, rtl]);

@@ -7,7 +7,6 @@ import { OrderStatus } from '../components/order_status';
 import { catchUp, type CatchUp, type Outcome, type Subject } from '../core/catch_up';
 import { translate } from '../core/localization';
 import { networkReading } from '../core/network_reading';
-import { Pref } from '../core/pref';
 import { OutboxLocalDataSource } from '../local_data_sources/outbox_local_data_source';
 import { log } from '../platform/log';
 import { tabLock } from '../platform/tab_lock';
@@ -47,7 +46,7 @@ export class OutboxRepository {
 
   constructor(
     private readonly userRepository: UserRepository,
-    localDataSource = new OutboxLocalDataSource(Pref.get()),
+    localDataSource = new OutboxLocalDataSource(),
     private readonly engine: CatchUp = catchUp,
   ) {
     this.localDataSource = localDataSource;
