@@ -3,10 +3,10 @@ import { makeObservable, observableRef } from 'mobx';
 import type { OrderModel } from '../api/models/order_model';
 import { QueuedActionModel, type QueuedOrderAction } from '../api/models/queued_action_model';
 import { outcomeOf } from '../base/base_remote_data_source';
-import { OrderStatus } from '../components/order_status';
 import { catchUp, type CatchUp, type Outcome, type Subject } from '../core/catch_up';
 import { translate } from '../core/localization';
 import { networkReading } from '../core/network_reading';
+import { OrderStatusCode } from '../core/order_status_code';
 import { OutboxLocalDataSource } from '../local_data_sources/outbox_local_data_source';
 import { log } from '../platform/log';
 import { tabLock } from '../platform/tab_lock';
@@ -129,7 +129,7 @@ export class OutboxRepository {
         const loaded = await this.userRepository.orderGet(entry.orderId, { quiet: true });
         if (loaded.kind !== 'answered') return outcomeOf(loaded);
         const order = loaded.answer.msgID === 1 ? loaded.answer.msgData : undefined;
-        if (order?.status === OrderStatus.closed) {
+        if (order?.status === OrderStatusCode.closed) {
           if (!showsOutcome(order, entry)) SnackBarUtils.showErrorSnackBar(translate('order_already_closed'));
           await this.drop(entry);
           dropped = true;
@@ -207,6 +207,6 @@ function sameEntry(a: QueuedActionModel, b: QueuedActionModel): boolean {
  * cancelled, which leaves no amount. One settled with 0 was settled, not cancelled.
  */
 function showsOutcome(order: OrderModel, entry: QueuedActionModel): boolean {
-  if (order.status !== OrderStatus.closed) return false;
+  if (order.status !== OrderStatusCode.closed) return false;
   return entry.action === 'Paid' ? order.paid === entry.amount : order.paid === undefined;
 }

@@ -19,6 +19,7 @@ import { catchUp, type Following, type Outcome } from '../core/catch_up';
 import type { AlarmBanner } from '../core/offer_alarm';
 import { ownPosition } from '../core/own_position';
 import { AppNavigator } from '../core/navigation';
+import { OrderStatusCode } from '../core/order_status_code';
 import { Pages } from '../core/pages';
 import { find } from '../core/registry';
 import { afterFirstPaint } from '../platform/after_first_paint';
@@ -46,7 +47,7 @@ export const locationFailureText: Record<LocationFailure, string> = {
 const signOutWaitMs = 2_000;
 
 /** The order status the dashboard gives every order of the "Waiting" list. */
-export const waitingStatus = 2;
+export const waitingStatus = OrderStatusCode.waiting;
 
 const logo: ImageSourcePropType = require('../../assets/images/logo.png');
 const logoGreen: ImageSourcePropType = require('../../assets/images/logo_green.png');
