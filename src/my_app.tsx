@@ -8,6 +8,7 @@ import { isRtlLocale, switchLocale, useTranslation } from './core/localization';
 import { AppNavigator, type PageParams } from './core/navigation';
 import { providePages } from './core/pages';
 import { LocaleLocalDataSource } from './local_data_sources/locale_local_data_source';
+import { showOutboxNotices } from './outbox_notices';
 import { applyLayoutDirection, DirectionRoot } from './platform/layout_direction';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { systemBack } from './platform/system_back';
@@ -25,6 +26,9 @@ const safeAreaMetrics = initialSafeAreaMetrics();
 
 // View models and the data layer open pages through this.
 providePages(screenPages);
+// The outbox reports what it has to tell the driver; shown over the page on top, from before the
+// first outbox is made (by the splash, at the first build).
+showOutboxNotices();
 
 /**
  * The root: locale and direction, the pages, the loading overlay. The pages before sign-in (the
