@@ -4,6 +4,7 @@ import { initLocalization } from './core/localization';
 import { alarmSound } from './platform/alarm_sound';
 import { offlineShell } from './platform/offline_shell';
 import { Pref } from './core/pref';
+import { LocaleLocalDataSource } from './local_data_sources/locale_local_data_source';
 import { MyApp } from './my_app';
 import { startUpRequests } from './repositories/start_up_requests';
 import { registerAppFonts } from './platform/app_fonts';
@@ -61,7 +62,7 @@ export async function main(startUi: () => void = () => registerRootComponent(MyA
     askNotificationPermission();
     // The preferences are loaded before anything reads them; the localisation kit is first.
     await Pref.load();
-    await initLocalization(Pref.get());
+    await initLocalization(new LocaleLocalDataSource());
     // Before the first page is drawn, so that the round trips of the start's requests run while it
     // is; the splash acts on the answer as soon as it is drawn.
     startUpRequests.begin(fcmToken());

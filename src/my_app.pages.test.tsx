@@ -7,6 +7,7 @@ import { BaseResponse } from './base/base_response';
 import { initLocalization, translate } from './core/localization';
 import { AppNavigator, navigationRef, type Page } from './core/navigation';
 import { Pref } from './core/pref';
+import { LocaleLocalDataSource } from './local_data_sources/locale_local_data_source';
 import { MyApp } from './my_app';
 import { GeneralRepository } from './repositories/general_repository';
 import { DialogUtil } from './utils/dialog_util';
@@ -20,7 +21,7 @@ beforeAll(async () => {
   await Pref.load();
   await Pref.get().setString('locale', 'fa_IR');
   await Pref.get().setString('bearer_token', '');
-  await initLocalization(Pref.get());
+  await initLocalization(new LocaleLocalDataSource());
 });
 
 /** The pages on the navigator's stack, bottom first. */

@@ -23,9 +23,11 @@ it('starts an en-US device in English for its first frames, then switches to Per
   const { currentLocale, initLocalization } =
     require('./core/localization') as typeof import('./core/localization');
   const { Pref } = require('./core/pref') as typeof import('./core/pref');
+  const { LocaleLocalDataSource } =
+    require('./local_data_sources/locale_local_data_source') as typeof import('./local_data_sources/locale_local_data_source');
   const { MyApp } = require('./my_app') as typeof import('./my_app');
   await Pref.load();
-  await initLocalization(Pref.get());
+  await initLocalization(new LocaleLocalDataSource());
   expect(currentLocale()).toBe('en-US');
 
   await render(<MyApp />);

@@ -7,7 +7,8 @@ import { PageView } from './base/view_binding';
 import { isRtlLocale, switchLocale, useTranslation } from './core/localization';
 import { AppNavigator, type PageParams } from './core/navigation';
 import { providePages } from './core/pages';
-import { Pref } from './core/pref';
+import { LocaleLocalDataSource } from './local_data_sources/locale_local_data_source';
+import { showOutboxNotices } from './outbox_notices';
 import { applyLayoutDirection, DirectionRoot } from './platform/layout_direction';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { systemBack } from './platform/system_back';
@@ -25,6 +26,9 @@ const safeAreaMetrics = initialSafeAreaMetrics();
 
 // View models and the data layer open pages through this.
 providePages(screenPages);
+// The outbox reports what it has to tell the driver; shown over the page on top, from before the
+// first outbox is made (by the splash, at the first build).
+showOutboxNotices();
 
 /**
  * The root: locale and direction, the pages, the loading overlay. The pages before sign-in (the
@@ -38,7 +42,7 @@ export function MyApp() {
 
   // The app always runs in Persian, whatever the device's locale was at the first start.
   useEffect(() => {
-    void switchLocale(Pref.get(), 'fa-IR');
+    void switchLocale(new LocaleLocalDataSource(), 'fa-IR');
   });
 
   useLayoutEffect(() => applyLayoutDirection(language.split('-')[0] ?? language, rtl), [language, rtl]);

@@ -1,9 +1,9 @@
-import { UserModel } from './api/models/user_model';
+import type { UserModel } from './api/models/user_model';
 import { catchUp } from './core/catch_up';
 import { DecodingError } from './core/json/decoding_error';
-import { readJson } from './core/json/json_reader';
 import { JsonSyntaxError } from './core/json/json_syntax_error';
-import { Pref, PrefKey } from './core/pref';
+import { Pref } from './core/pref';
+import { StoredState } from './local_data_sources/stored_state';
 import { localNotifications } from './platform/local_notifications';
 import type { NotificationChannel } from './platform/local_notifications_types';
 import { log } from './platform/log';
@@ -74,7 +74,7 @@ function decodingFailure(error: unknown): string {
 
 /** The channel for the driver's readiness as stored on the device, or undefined with the reason logged. */
 function channelForStoredUser(): NotificationChannel | undefined {
-  const text = Pref.get().getString(PrefKey.user);
+  const text = Pref.get().getString(StoredState.user.key);
   if (text === undefined) {
     log.info(
       Pref.isLoaded
@@ -85,7 +85,7 @@ function channelForStoredUser(): NotificationChannel | undefined {
   }
   let user: UserModel;
   try {
-    user = UserModel.fromJson(readJson(text));
+    user = StoredState.user.decode(text);
   } catch (error) {
     log.error(`Push message dropped: the stored driver record does not decode: ${decodingFailure(error)}`);
     return undefined;

@@ -14,7 +14,9 @@ export async function appAgainstService() {
     require('../src/core/localization') as typeof import('../src/core/localization');
   await Pref.load();
   await Pref.get().setString('locale', 'fa_IR');
-  await initLocalization(Pref.get());
+  const { LocaleLocalDataSource } =
+    require('../src/local_data_sources/locale_local_data_source') as typeof import('../src/local_data_sources/locale_local_data_source');
+  await initLocalization(new LocaleLocalDataSource());
   const { put } = require('../src/core/registry') as typeof import('../src/core/registry');
   const { UserRepository } =
     require('../src/repositories/user_repository') as typeof import('../src/repositories/user_repository');

@@ -5,6 +5,7 @@ type Modules = {
   HttpClient: typeof import('./http_client').HttpClient;
   HttpRequestError: typeof import('./http_client').HttpRequestError;
   Pref: typeof import('../core/pref').Pref;
+  BaseLocalDataSource: typeof import('../base/base_local_data_source').BaseLocalDataSource;
   LoginRequest: typeof import('./models/login_request').LoginRequest;
   StartAppRequest: typeof import('./models/start_app_request').StartAppRequest;
 };
@@ -22,6 +23,7 @@ beforeAll(async () => {
       HttpClient: require('./http_client').HttpClient,
       HttpRequestError: require('./http_client').HttpRequestError,
       Pref: require('../core/pref').Pref,
+      BaseLocalDataSource: require('../base/base_local_data_source').BaseLocalDataSource,
       LoginRequest: require('./models/login_request').LoginRequest,
       StartAppRequest: require('./models/start_app_request').StartAppRequest,
     };
@@ -31,7 +33,8 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-const newApi = () => new m.Api(new m.HttpClient());
+// As a remote data source makes it: the bearer token comes from the stored state's local data source.
+const newApi = () => new m.Api(new m.HttpClient(), new m.BaseLocalDataSource());
 
 type Call = (api: InstanceType<Modules['Api']>) => Promise<unknown>;
 

@@ -1,4 +1,3 @@
-import { Pref, PrefKey } from '../core/pref';
 import { HttpInspector } from './http_inspector';
 import type { HttpClient, HttpResponse, QueryParameters } from './http_client';
 import type { LoginRequest } from './models/login_request';
@@ -28,6 +27,12 @@ export type InfoType = 'AboutUs' | 'Rule' | 'Help' | 'ContactUs';
 /** The driver's readiness to take orders, as the service names it. */
 export type Readiness = 'On' | 'Off';
 
+/** Where the requests find the stored bearer token: the data layer's local data source. */
+export interface BearerTokenSource {
+  /** The stored token; "" when there is none, it was cleared, or the store has not loaded yet. */
+  getBearerToken(): string;
+}
+
 /**
  * Every request the app sends. Each operation hands back the service's answer whatever its
  * status; judging and decoding it is the remote data sources' work.
@@ -41,10 +46,12 @@ export class Api {
   }
 
   private readonly client: HttpClient;
+  private readonly tokens: BearerTokenSource;
   readonly baseUrl: string;
 
-  constructor(client: HttpClient, baseUrl: string = configuredApiBaseUrl()) {
+  constructor(client: HttpClient, tokens: BearerTokenSource, baseUrl: string = configuredApiBaseUrl()) {
     this.client = client;
+    this.tokens = tokens;
     this.baseUrl = baseUrl;
   }
 
@@ -53,7 +60,7 @@ export class Api {
    * as it is, so a header that an earlier request set stays.
    */
   getClient(): HttpClient {
-    const token = Pref.get().getString(PrefKey.bearerToken);
+    const token = this.tokens.getBearerToken();
     if (token) this.client.headers = { Authorization: `Bearer ${token}` };
     return this.client;
   }

@@ -5,13 +5,18 @@ import { notificationCalls, tapNotification } from '../../test_support/fake_noti
 import { renderApp, settle } from '../../test_support/app_harness';
 import { initLocalization } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
+import { providePages } from '../core/pages';
 import { Pref } from '../core/pref';
+import { LocaleLocalDataSource } from '../local_data_sources/locale_local_data_source';
+import { screenPages } from '../screens/pages';
 import { Api } from './api';
 
 beforeAll(async () => {
   await Pref.load();
   await Pref.get().setString('locale', 'fa_IR');
-  await initLocalization(Pref.get());
+  await initLocalization(new LocaleLocalDataSource());
+  // The inspector makes its page as the root hands the screens in.
+  providePages(screenPages);
 });
 
 it('asks iOS users for alerts, badges and sounds when made, and opens its call list on a tap', async () => {

@@ -1,32 +1,30 @@
-import { PrefKey, type Pref } from '../core/pref';
+import { LocalDataSource, StoredState } from '../local_data_sources/stored_state';
 
-/** The two tokens kept on the device. Caches nothing: every read goes to the preferences. */
-export class BaseLocalDataSource {
-  protected readonly pref: Pref;
-
-  constructor(pref: Pref) {
-    this.pref = pref;
-  }
-
+/**
+ * The two tokens kept on the device, for the data sources that use them: the remote data sources
+ * (a 401 clears the bearer token) and the driver's own local data source. Caches nothing: every
+ * read goes to the preferences.
+ */
+export class BaseLocalDataSource extends LocalDataSource {
   /** The stored bearer token; "" when there is none, it was cleared, or the store is not loaded. */
   getBearerToken(): string {
-    return this.pref.getString(PrefKey.bearerToken) ?? '';
+    return this.storedText(StoredState.bearerToken) ?? '';
   }
 
   setBearerToken(token: string): void {
-    void this.pref.setString(PrefKey.bearerToken, token);
+    this.keep(StoredState.bearerToken, token);
   }
 
   /** Signs the driver out: the key stays, holding "", which every reader takes as no token. */
   clearBearerToken(): void {
-    void this.pref.setString(PrefKey.bearerToken, '');
+    this.clear(StoredState.bearerToken);
   }
 
   getFCMToken(): string {
-    return this.pref.getString(PrefKey.fcmToken) ?? '';
+    return this.storedText(StoredState.fcmToken) ?? '';
   }
 
   setFCMToken(token: string): void {
-    void this.pref.setString(PrefKey.fcmToken, token);
+    this.keep(StoredState.fcmToken, token);
   }
 }

@@ -25,6 +25,7 @@ import { providePages } from '../core/pages';
 import { UserRemoteDataSource } from '../remote_data_sources/user_remote_data_source';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { snackBarState } from '../utils/snack_bar_utils';
+import { BaseLocalDataSource } from './base_local_data_source';
 import type { RemoteResult } from './base_remote_data_source';
 import { BaseResponse } from './base_response';
 
@@ -152,7 +153,9 @@ describe('the success rule', () => {
       async (_, effect, fault, text, result) => {
         const remote =
           fault.kind === 'hang'
-            ? new UserRemoteDataSource(new Api(new HttpClient({ timeLimitMs: 200 })))
+            ? new UserRemoteDataSource(
+                new Api(new HttpClient({ timeLimitMs: 200 }), new BaseLocalDataSource()),
+              )
             : env.users.remoteDataSource;
         await env.demo.fault(effect === 'change' ? '/Driver/Ready' : '/Driver/OrderList', fault);
         const request = effect === 'change' ? remote.ready('On') : remote.orderList('Waiting');

@@ -9,7 +9,6 @@ import { isolateText } from '../core/bidi_isolation';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
-import { Pref } from '../core/pref';
 import { persianDigits } from '../core/persian_digits';
 import { log } from '../platform/log';
 import { LoadingOverlay } from '../utils/loading_overlay';
@@ -108,13 +107,17 @@ export function statusFailureText(statusCode: number, reasonPhrase: string): str
   return reasonPhrase ? `${sentence}: ${isolateText(reasonPhrase)}` : sentence;
 }
 
-/** The base of the remote data sources: the API over a client of its own, the token store. */
+/**
+ * The base of the remote data sources: the token store, and the API over a client of its own,
+ * which takes its bearer token from that store.
+ */
 export class BaseRemoteDataSource {
+  readonly localDataSource: BaseLocalDataSource;
   readonly api: Api;
-  readonly localDataSource = new BaseLocalDataSource(Pref.get());
 
-  constructor(api: Api = new Api(new HttpClient())) {
-    this.api = api;
+  constructor(api?: Api, localDataSource: BaseLocalDataSource = new BaseLocalDataSource()) {
+    this.localDataSource = localDataSource;
+    this.api = api ?? new Api(new HttpClient(), localDataSource);
   }
 
   /**

@@ -1,20 +1,12 @@
+import { OrderStatusCode } from '../core/order_status_code';
 import { Colors } from '../values/colors';
 
 /**
- * The order status codes the service sets and the app reads; the app never sends them (actions
- * go out as words). The only one the app writes itself is `waiting`, on the dashboard.
+ * The order status codes (core/order_status_code.ts), with how the cards and the order page
+ * draw each.
  */
 export const OrderStatus = {
-  /** Every order of the dashboard's "Waiting" list; its marker is green. */
-  waiting: 2,
-  /** From here on the order is the driver's: done-and-paid and cancel replace accept. */
-  accepted: 3,
-  /** The customer confirmed the visit: green card. */
-  confirmed: 4,
-  /** The visit window has passed: red card. */
-  late: 5,
-  /** Settled or cancelled: no more actions, the paid amount is shown. */
-  closed: 6,
+  ...OrderStatusCode,
 
   /** The colour of an order card's bar. */
   barColor(status: number | undefined): string {

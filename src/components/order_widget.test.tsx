@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization } from '../core/localization';
 import { Pref } from '../core/pref';
+import { LocaleLocalDataSource } from '../local_data_sources/locale_local_data_source';
 import { OrderList } from './order_list';
 import { OrderWidget } from './order_widget';
 import { isolateText } from '../core/bidi_isolation';
@@ -11,7 +12,7 @@ import { isolateText } from '../core/bidi_isolation';
 beforeAll(async () => {
   await Pref.load();
   await Pref.get().setString('locale', 'fa_IR');
-  await initLocalization(Pref.get());
+  await initLocalization(new LocaleLocalDataSource());
 });
 
 const barColor = (testID: string) =>

@@ -11,6 +11,7 @@ import {
   translate,
   useTranslation,
 } from './localization';
+import { LocaleLocalDataSource } from '../local_data_sources/locale_local_data_source';
 import { Pref } from './pref';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -36,7 +37,7 @@ describe('the locale a start begins in', () => {
   ])('%s', async (_, language, region, remembered, expected) => {
     device(language, region);
     if (remembered) await Pref.get().setString('locale', remembered);
-    expect(chooseStartLocale(Pref.get())).toBe(expected);
+    expect(chooseStartLocale(new LocaleLocalDataSource())).toBe(expected);
   });
 });
 
@@ -52,9 +53,9 @@ it.each([
 describe('translating a key', () => {
   beforeAll(async () => {
     await Pref.get().setString('locale', 'en_US');
-    await initLocalization(Pref.get());
+    await initLocalization(new LocaleLocalDataSource());
   });
-  afterAll(() => switchLocale(Pref.get(), 'fa-IR'));
+  afterAll(() => switchLocale(new LocaleLocalDataSource(), 'fa-IR'));
 
   it.each([
     ['a key of the table', 'ok', {}, 'OK'],
@@ -73,7 +74,7 @@ describe('translating a key', () => {
     }
     await render(<Version />);
     expect(screen.getByText('en-US: Version')).toBeTruthy();
-    await act(() => switchLocale(Pref.get(), 'fa-IR'));
+    await act(() => switchLocale(new LocaleLocalDataSource(), 'fa-IR'));
     expect(screen.getByText('fa-IR: نسخه')).toBeTruthy();
     expect(translate('no_such_key')).toBe('no_such_key');
     expect(await AsyncStorage.getItem('locale')).toBe('fa_IR');

@@ -3,7 +3,6 @@ import { useSyncExternalStore } from 'react';
 import enUS from '../../assets/translations/en-US.json';
 import faIR from '../../assets/translations/fa-IR.json';
 import { deviceLocale } from '../platform/device_locale';
-import { PrefKey, type Pref } from './pref';
 
 export type AppLocale = 'en-US' | 'fa-IR';
 
@@ -17,9 +16,14 @@ export function isRtlLocale(locale: string): boolean {
   return rtlLanguages.has(locale.split(/[-_]/)[0] ?? '');
 }
 
-/** "fa_IR" as remembered, "fa-IR" as the tables are named. */
-function fromRemembered(text: string | undefined): AppLocale | undefined {
-  return supportedLocales.find((locale) => locale.replace('-', '_') === text);
+/**
+ * Where the chosen locale is remembered between runs: the stored state's "locale", through its
+ * local data source.
+ */
+export interface LocaleMemory {
+  /** The remembered locale; none when nothing is remembered, or one the app does not support. */
+  remembered(): AppLocale | undefined;
+  remember(locale: AppLocale): void;
 }
 
 function fromDevice(): AppLocale | undefined {
@@ -30,8 +34,8 @@ function fromDevice(): AppLocale | undefined {
 }
 
 /** The remembered locale if any, else the device's when it is supported, else the fallback. */
-export function chooseStartLocale(pref: Pref): AppLocale {
-  return fromRemembered(pref.getString(PrefKey.locale)) ?? fromDevice() ?? fallbackLocale;
+export function chooseStartLocale(memory: LocaleMemory): AppLocale {
+  return memory.remembered() ?? fromDevice() ?? fallbackLocale;
 }
 
 /** Each locale's table: one flat object from a translation key to its text. */
@@ -45,8 +49,8 @@ let current: AppLocale | undefined;
 const listeners = new Set<() => void>();
 
 /** Brings up the translation tables in the start locale. Expects the preferences to be loaded. */
-export async function initLocalization(pref: Pref): Promise<void> {
-  current = chooseStartLocale(pref);
+export async function initLocalization(memory: LocaleMemory): Promise<void> {
+  current = chooseStartLocale(memory);
 }
 
 /** Whether the tables are up, so that a key can be translated. */
@@ -59,11 +63,11 @@ export function currentLocale(): string {
 }
 
 /** Makes `locale` current and remembers it; nothing happens when it already is current. */
-export async function switchLocale(pref: Pref, locale: AppLocale): Promise<void> {
+export async function switchLocale(memory: LocaleMemory, locale: AppLocale): Promise<void> {
   if (current === locale) return;
   current = locale;
   for (const listener of listeners) listener();
-  void pref.setString(PrefKey.locale, locale.replace('-', '_'));
+  memory.remember(locale);
 }
 
 /**

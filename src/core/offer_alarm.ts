@@ -1,16 +1,8 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
-import { alarmSound } from '../platform/alarm_sound';
 import type { AlarmSound } from '../platform/alarm_sound_types';
-import { appState } from '../platform/app_state';
 import type { AppState } from '../platform/app_state_types';
-import { announceToScreenReader } from '../platform/screen_reader';
-import { readJson } from './json/json_reader';
-import { isJsonObject } from './json/json_value';
-import { writeJson } from './json/json_writer';
 import { persianDigits } from './persian_digits';
-import { Pref, PrefKey } from './pref';
-import { after } from './timer';
 
 /** An offer as the alarm needs it. */
 export interface AlarmOffer {
@@ -190,29 +182,3 @@ export class OfferAlarm {
     this.sources.writeAlerted({ ...alerted, [userName]: [...gone, ...ids.filter((id) => listed.has(id))] });
   }
 }
-
-/** The ids stored under "alerted_offers": a JSON object of whole-number lists by user name. */
-function readStoredAlerted(): Record<string, number[]> {
-  const text = Pref.get().getString(PrefKey.alertedOffers);
-  if (!text) return {};
-  try {
-    const json = readJson(text);
-    const alerted: Record<string, number[]> = {};
-    if (!isJsonObject(json)) return {};
-    for (const [userName, ids] of Object.entries(json)) {
-      if (Array.isArray(ids)) alerted[userName] = ids.filter((id): id is number => Number.isInteger(id));
-    }
-    return alerted;
-  } catch {
-    return {};
-  }
-}
-
-export const offerAlarm = new OfferAlarm({
-  sound: alarmSound,
-  app: appState,
-  announce: announceToScreenReader,
-  after,
-  readAlerted: readStoredAlerted,
-  writeAlerted: (alerted) => void Pref.get().setString(PrefKey.alertedOffers, writeJson(alerted)),
-});

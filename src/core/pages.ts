@@ -1,8 +1,15 @@
 import type { Page } from './navigation';
 
+/** One HTTP call as the call inspector records it and its page lists it. */
+export interface RecordedCall {
+  method: string;
+  url: string;
+  statusCode?: number;
+}
+
 /**
- * Makes the app's pages. View models and the data layer open pages but may not reach the
- * screens, so the root hands the screens' constructors in here at start-up.
+ * Makes the app's pages. View models, the data layer and the call inspector open pages but may
+ * not reach the screens, so the root hands the screens' constructors in here at start-up.
  */
 export interface PageFactory {
   /** `sessionEnded`: the service ended the session, and the page says so. */
@@ -14,6 +21,8 @@ export interface PageFactory {
   help(): Page;
   aboutUs(): Page;
   rule(): Page;
+  /** The HTTP call inspector's list of `calls`, which the inspector (api/http_inspector.ts) opens. */
+  httpInspector(calls: readonly RecordedCall[]): Page;
 }
 
 let factory: PageFactory | undefined;
@@ -37,4 +46,5 @@ export const Pages: PageFactory = {
   help: () => factoryOf('help').help(),
   aboutUs: () => factoryOf('aboutUs').aboutUs(),
   rule: () => factoryOf('rule').rule(),
+  httpInspector: (calls) => factoryOf('httpInspector').httpInspector(calls),
 };

@@ -2,41 +2,37 @@ import { keyValueStorage } from '../platform/key_value_storage';
 import { log } from '../platform/log';
 import { secureStore } from '../platform/secure_store';
 
-/** The keys the app keeps on the device. All values are texts. */
-export const PrefKey = {
-  /** The bearer token issued at login, without the "Bearer " prefix; "" once the service refused it. */
-  bearerToken: 'bearer_token',
-  /** The device's push token as the screens carried it. */
-  fcmToken: 'fcm_token',
-  /** The signed-in driver's record as compact JSON, never with a password. */
-  user: 'user',
-  /** The remembered locale, language and country joined by "_" (fa_IR). */
-  locale: 'locale',
-  /** The order actions tapped while the device had no network, as a JSON array, oldest first. */
-  outbox: 'outbox',
-  /** The new offers already alerted to each driver on this device: a JSON object of id lists by user name. */
-  alertedOffers: 'alerted_offers',
-  /** Written once the first run after an install has cleared what an earlier install left behind. */
-  installed: 'installed',
-} as const;
+/**
+ * The key of the one secret, the bearer token. What every key holds, and how its text is read
+ * and written, is declared once in the stored state's schema (local_data_sources/stored_state.ts),
+ * which takes this key from here: the store must know it by itself, to fetch the secret from the
+ * device's key store as it loads, before anything reads it.
+ */
+export const secretKey = 'bearer_token';
+
+/**
+ * The store's own key, which the app never reads: written once the first run after an install
+ * has cleared what an earlier install left behind.
+ */
+const installedKey = 'installed';
 
 /** Secrets live in the device's key store where it has one; the ordinary store never sees them. */
-const secretKeys: ReadonlySet<string> = new Set([PrefKey.bearerToken]);
+const secretKeys: ReadonlySet<string> = new Set([secretKey]);
 
 async function readStore(): Promise<Map<string, string>> {
   const values = await keyValueStorage.readAll();
   if (!secureStore) return values;
   const store = secureStore;
   for (const key of secretKeys) values.delete(key);
-  if (!values.has(PrefKey.installed)) {
+  if (!values.has(installedKey)) {
     // The iOS keychain outlives an uninstall, while the ordinary store goes with the app: a
     // token found on the first run after an install belongs to an earlier install and must not
     // sign anyone in. The marker is written only once the clearing worked, so a failed one is
     // tried again at the next start; this run counts as signed out either way.
     try {
       for (const key of secretKeys) await store.write(key, '');
-      await keyValueStorage.write(PrefKey.installed, '1');
-      values.set(PrefKey.installed, '1');
+      await keyValueStorage.write(installedKey, '1');
+      values.set(installedKey, '1');
     } catch (error) {
       log.error('Could not clear the key store of an earlier install', error);
     }
@@ -73,6 +69,10 @@ function persist(key: string, value: string): void {
  * store. Code that can run before that (a push message handled while the app is in the
  * background) awaits `Pref.load()` first. A write made before the load waits for it rather than
  * being lost.
+ *
+ * The app reaches it through the local data sources, by the keys and decoders of the stored
+ * state's schema; besides them only start-up loads it, and the push handler reads the stored
+ * driver, with the schema's key and decoder.
  */
 export class Pref {
   private static _instance: Pref | undefined;

@@ -12,6 +12,8 @@ let OutboxRepository: typeof import('./outbox_repository').OutboxRepository;
 beforeAll(async () => {
   env = await appAgainstService();
   OutboxRepository = require('./outbox_repository').OutboxRepository;
+  // What the outbox has to tell the driver is shown as the app's root shows it, in a snack bar.
+  (require('../outbox_notices') as typeof import('../outbox_notices')).showOutboxNotices();
   // The registry's own outbox sends nothing here: each test makes the ones it speaks of.
   env.outbox.close();
 });

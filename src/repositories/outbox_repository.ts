@@ -3,16 +3,29 @@ import { makeObservable, observableRef } from 'mobx';
 import type { OrderModel } from '../api/models/order_model';
 import { QueuedActionModel, type QueuedOrderAction } from '../api/models/queued_action_model';
 import { outcomeOf } from '../base/base_remote_data_source';
-import { OrderStatus } from '../components/order_status';
 import { catchUp, type CatchUp, type Outcome, type Subject } from '../core/catch_up';
-import { translate } from '../core/localization';
 import { networkReading } from '../core/network_reading';
-import { Pref } from '../core/pref';
+import { OrderStatusCode } from '../core/order_status_code';
 import { OutboxLocalDataSource } from '../local_data_sources/outbox_local_data_source';
 import { log } from '../platform/log';
 import { tabLock } from '../platform/tab_lock';
-import { SnackBarUtils } from '../utils/snack_bar_utils';
 import type { UserRepository } from './user_repository';
+
+/**
+ * What the outbox has to tell the driver of an action it dropped unsent:
+ * - `alreadyClosed`: its order had been closed otherwise meanwhile (not by an earlier try of the
+ *   action whose answer was lost: that one is dropped without a word);
+ * - `refused`: the service refused the action; `message` is its text for the driver.
+ */
+export type OutboxNotice =
+  | { readonly kind: 'alreadyClosed'; readonly orderId: number }
+  | { readonly kind: 'refused'; readonly orderId: number; readonly message: string };
+
+const noticeListeners = new Set<(notice: OutboxNotice) => void>();
+
+function tell(notice: OutboxNotice): void {
+  for (const listener of noticeListeners) listener(notice);
+}
 
 /** Held while the stored list is read, changed and written back. */
 const changeLock = 'outbox-change';
@@ -36,8 +49,20 @@ const sendLock = 'outbox-send';
  * The tabs of one browser share the stored list: each change reads it afresh and writes it back
  * under a lock, so that no tab writes over another's entry, and one tab at a time sends. An entry
  * that a closed tab left is sent by the next tab that runs.
+ *
+ * It draws nothing: what it has to tell the driver it reports (`onNotice`), and the layer that
+ * draws shows it over the page on top.
  */
 export class OutboxRepository {
+  /**
+   * Calls `listener` with each notice of any outbox of the process, from now on; gives what stops
+   * it. The app's root shows them (outbox_notices.ts) from before the first outbox is made.
+   */
+  static onNotice(listener: (notice: OutboxNotice) => void): () => void {
+    noticeListeners.add(listener);
+    return () => void noticeListeners.delete(listener);
+  }
+
   /** Every stored action, oldest first; replaced whole at each change, for the pages' marks. */
   queued: readonly QueuedActionModel[];
   private readonly localDataSource: OutboxLocalDataSource;
@@ -47,7 +72,7 @@ export class OutboxRepository {
 
   constructor(
     private readonly userRepository: UserRepository,
-    localDataSource = new OutboxLocalDataSource(Pref.get()),
+    localDataSource = new OutboxLocalDataSource(),
     private readonly engine: CatchUp = catchUp,
   ) {
     this.localDataSource = localDataSource;
@@ -130,8 +155,8 @@ export class OutboxRepository {
         const loaded = await this.userRepository.orderGet(entry.orderId, { quiet: true });
         if (loaded.kind !== 'answered') return outcomeOf(loaded);
         const order = loaded.answer.msgID === 1 ? loaded.answer.msgData : undefined;
-        if (order?.status === OrderStatus.closed) {
-          if (!showsOutcome(order, entry)) SnackBarUtils.showErrorSnackBar(translate('order_already_closed'));
+        if (order?.status === OrderStatusCode.closed) {
+          if (!showsOutcome(order, entry)) tell({ kind: 'alreadyClosed', orderId: entry.orderId });
           await this.drop(entry);
           dropped = true;
           continue;
@@ -142,7 +167,9 @@ export class OutboxRepository {
         if (sent.kind !== 'answered') return outcomeOf(sent);
         await this.drop(entry);
         dropped = true;
-        if (sent.answer.msgID !== 1) SnackBarUtils.showErrorSnackBar(sent.answer.msgName ?? '');
+        if (sent.answer.msgID !== 1) {
+          tell({ kind: 'refused', orderId: entry.orderId, message: sent.answer.msgName ?? '' });
+        }
       }
     } finally {
       // The page on top (the dashboard, a list) shows the orders where they went.
@@ -208,6 +235,6 @@ function sameEntry(a: QueuedActionModel, b: QueuedActionModel): boolean {
  * cancelled, which leaves no amount. One settled with 0 was settled, not cancelled.
  */
 function showsOutcome(order: OrderModel, entry: QueuedActionModel): boolean {
-  if (order.status !== OrderStatus.closed) return false;
+  if (order.status !== OrderStatusCode.closed) return false;
   return entry.action === 'Paid' ? order.paid === entry.amount : order.paid === undefined;
 }

@@ -7,13 +7,12 @@ import type { OrderGetResponse } from '../api/models/order_get_response';
 import type { OrderListResponse } from '../api/models/order_list_response';
 import type { UserModel } from '../api/models/user_model';
 import type { BaseResponse } from '../base/base_response';
-import { Pref } from '../core/pref';
 import { UserLocalDataSource } from '../local_data_sources/user_local_data_source';
 import { UserRemoteDataSource } from '../remote_data_sources/user_remote_data_source';
 
 /** Everything about the driver and the driver's orders. */
 export class UserRepository {
-  readonly localDataSource = new UserLocalDataSource(Pref.get());
+  readonly localDataSource = new UserLocalDataSource();
   readonly remoteDataSource: UserRemoteDataSource;
 
   constructor(remoteDataSource: UserRemoteDataSource = new UserRemoteDataSource()) {
@@ -75,6 +74,11 @@ export class UserRepository {
 
   hasUser(): boolean {
     return this.localDataSource.hasUser();
+  }
+
+  /** Changes one member of the stored record, which is read whole, changed and written back. */
+  rewriteStoredUser(change: (user: UserModel) => void): void {
+    this.localDataSource.rewriteStoredUser(change);
   }
 
   /** Forgets the signed-in driver on this device: the token and the stored record. */

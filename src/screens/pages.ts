@@ -4,11 +4,12 @@ import { ActiveScreen } from './active_screen';
 import { ArchiveScreen } from './archive_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { HelpScreen } from './help_screen';
+import { HttpInspectorScreen } from './http_inspector_screen';
 import { LoginScreen } from './login_screen';
 import { OrderDetailScreen } from './order_detail_screen';
 import { RuleScreen } from './rule_screen';
 
-/** The screens behind the pages that view models and the data layer open. */
+/** The screens behind the pages that view models, the data layer and the call inspector open. */
 export const screenPages: PageFactory = {
   login: (fcmToken, sessionEnded) => new LoginScreen(fcmToken, sessionEnded),
   dashboard: (fcmToken) => new DashboardScreen(fcmToken),
@@ -18,4 +19,5 @@ export const screenPages: PageFactory = {
   help: () => new HelpScreen(),
   aboutUs: () => new AboutUsScreen(),
   rule: () => new RuleScreen(),
+  httpInspector: (calls) => new HttpInspectorScreen(calls),
 };

@@ -7,6 +7,7 @@ import { initLocalization } from '../core/localization';
 import { AppNavigator, type Page } from '../core/navigation';
 import { providePages } from '../core/pages';
 import { Pref } from '../core/pref';
+import { LocaleLocalDataSource } from '../local_data_sources/locale_local_data_source';
 import { GeneralRepository } from '../repositories/general_repository';
 import { SplashScreen } from './splash_screen';
 
@@ -16,7 +17,7 @@ providePages({ login: () => login } as never);
 beforeAll(async () => {
   await Pref.load();
   await Pref.get().setString('bearer_token', '');
-  await initLocalization(Pref.get());
+  await initLocalization(new LocaleLocalDataSource());
 });
 
 // The first build of this process's first splash page: the one whose view model stays.

@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { OrderListType } from '../api/api';
 import { OrderModel } from '../api/models/order_model';
 import type { OrderListResponse } from '../api/models/order_list_response';
-import { UserModel } from '../api/models/user_model';
+import type { UserModel } from '../api/models/user_model';
 import {
   answerOf,
   bothOutcomes,
@@ -16,18 +16,17 @@ import {
 import type { BaseResponse } from '../base/base_response';
 import { BaseViewModel } from '../base/base_view_model';
 import { catchUp, type Following, type Outcome } from '../core/catch_up';
-import { type AlarmBanner, offerAlarm } from '../core/offer_alarm';
+import type { AlarmBanner } from '../core/offer_alarm';
 import { ownPosition } from '../core/own_position';
-import { readJson } from '../core/json/json_reader';
-import { writeJson } from '../core/json/json_writer';
 import { AppNavigator } from '../core/navigation';
+import { OrderStatusCode } from '../core/order_status_code';
 import { Pages } from '../core/pages';
-import { Pref, PrefKey } from '../core/pref';
 import { find } from '../core/registry';
 import { afterFirstPaint } from '../platform/after_first_paint';
 import type { DevicePosition, LocationFailure } from '../platform/device_location_types';
 import { log } from '../platform/log';
 import { watchScreenReader } from '../platform/screen_reader';
+import { offerAlarm } from '../repositories/app_offer_alarm';
 import { GeneralRepository } from '../repositories/general_repository';
 import { OutboxRepository } from '../repositories/outbox_repository';
 import { type EarlyLists, startUpRequests } from '../repositories/start_up_requests';
@@ -48,7 +47,7 @@ export const locationFailureText: Record<LocationFailure, string> = {
 const signOutWaitMs = 2_000;
 
 /** The order status the dashboard gives every order of the "Waiting" list. */
-export const waitingStatus = 2;
+export const waitingStatus = OrderStatusCode.waiting;
 
 const logo: ImageSourcePropType = require('../../assets/images/logo.png');
 const logoGreen: ImageSourcePropType = require('../../assets/images/logo_green.png');
@@ -482,7 +481,7 @@ export class DashboardViewModel extends BaseViewModel {
   private setSwitch(flag: SwitchFlag, value: boolean): void {
     this[flag] = value;
     if (flag === 'isReady') offerAlarm.readinessChanged(value);
-    this.rewriteStoredUser((user) => (user[flag] = value));
+    this.userRepository.rewriteStoredUser((user) => (user[flag] = value));
   }
 
   /** Calls the service; its number is fetched once and kept. */
@@ -513,19 +512,5 @@ export class DashboardViewModel extends BaseViewModel {
     if (this.reportedOffMap.has(order)) return;
     this.reportedOffMap.add(order);
     log.error(`Order ${order.id ?? 'without id'} has no place on the map: ${order.mapLat}, ${order.mapLon}`);
-  }
-
-  /** The stored record is changed only by reading it whole, changing one member and writing it back. */
-  private rewriteStoredUser(change: (user: UserModel) => void): void {
-    const pref = Pref.get();
-    const text = pref.getString(PrefKey.user);
-    if (text === undefined) return;
-    try {
-      const user = UserModel.fromJson(readJson(text));
-      change(user);
-      void pref.setString(PrefKey.user, writeJson(user.toJson()));
-    } catch (error) {
-      log.error('Could not rewrite the stored driver record', error);
-    }
   }
 }

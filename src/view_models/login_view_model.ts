@@ -5,7 +5,7 @@ import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { find } from '../core/registry';
-import { offerAlarm } from '../core/offer_alarm';
+import { offerAlarm } from '../repositories/app_offer_alarm';
 import { OutboxRepository } from '../repositories/outbox_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { DialogUtil } from '../utils/dialog_util';

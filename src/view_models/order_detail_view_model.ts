@@ -15,7 +15,7 @@ import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';
 import { networkReading } from '../core/network_reading';
-import { offerAlarm } from '../core/offer_alarm';
+import { offerAlarm } from '../repositories/app_offer_alarm';
 import { distanceMetres, ownPosition } from '../core/own_position';
 import { find } from '../core/registry';
 import { OutboxRepository } from '../repositories/outbox_repository';

@@ -8,6 +8,7 @@ import type { StartAppRequest } from '../api/models/start_app_request';
 import { AppNavigator, type Page } from '../core/navigation';
 import { providePages } from '../core/pages';
 import { Pref } from '../core/pref';
+import { LocaleLocalDataSource } from '../local_data_sources/locale_local_data_source';
 import { initLocalization, translate } from '../core/localization';
 import * as appExit from '../platform/app_exit';
 import { GeneralRepository } from '../repositories/general_repository';
@@ -36,7 +37,7 @@ providePages({ login: () => shown('login'), dashboard: () => shown('dashboard') 
 beforeAll(async () => {
   await Pref.load();
   await Pref.get().setString('locale', 'fa_IR');
-  await initLocalization(Pref.get());
+  await initLocalization(new LocaleLocalDataSource());
 });
 
 /**

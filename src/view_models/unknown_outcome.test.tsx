@@ -12,6 +12,7 @@ import { changeNetwork } from '../../test_support/fake_network';
 import { answerIn } from '../../test_support/results';
 import { Api } from '../api/api';
 import { HttpClient } from '../api/http_client';
+import { BaseLocalDataSource } from '../base/base_local_data_source';
 import { AppNavigator, type Page } from '../core/navigation';
 import { UserRemoteDataSource } from '../remote_data_sources/user_remote_data_source';
 import { LoadingOverlay } from '../utils/loading_overlay';
@@ -57,7 +58,9 @@ const kinds: [name: string, fault: Fault, runs: boolean, told: string][] = [
 
 /** Sends the next `method` request with a short time limit: the re-read keeps the usual one. */
 function impatient(method: 'ready' | 'notification' | 'orderAction') {
-  const remote = new UserRemoteDataSource(new Api(new HttpClient({ timeLimitMs: 200 })));
+  const remote = new UserRemoteDataSource(
+    new Api(new HttpClient({ timeLimitMs: 200 }), new BaseLocalDataSource()),
+  );
   const send = remote[method].bind(remote) as (...args: unknown[]) => never;
   jest.spyOn(env.users, method).mockImplementationOnce((...args: unknown[]) => send(...args));
 }

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { AppText } from '../components/app_text';
 import { isolated } from '../components/isolated';
 import { Colors } from '../values/colors';
-import type { RecordedCall } from './http_inspector';
+import type { RecordedCall } from '../core/pages';
 
 /** The recorded calls, one line each, or a line saying there are none. */
 export function HttpCallList({ calls, emptyText }: { calls: readonly RecordedCall[]; emptyText: string }) {
