@@ -1,5 +1,5 @@
 // `npm run serve:web`: the web app as a driver's phone gets it. The release export (the one
-// `npm run export:web` makes: the start script in parts, the fonts preloaded, the manifest and
+// `npm run export:web` makes: the start script behind its starter, the fonts preloaded, the manifest and
 // the service worker), built against the demo service and served from a plain static server
 // with the demo service beside it. Takes the same options as `npm start`.
 import { rm } from 'node:fs/promises';

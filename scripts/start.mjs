@@ -17,11 +17,7 @@ const web = spawnExpo(['start', '--web', '--port', String(webPort)], {
 
 setTimeout(
   () =>
-    printBanner(
-      service,
-      [['Varek driver app:', webUrl]],
-      ['(the first load builds the app and takes about 30 s)'],
-    ),
+    printBanner(service, [['Varek driver app:', webUrl]], ['(the first load builds the app: a few seconds)']),
   1500,
 );
 
