@@ -57,13 +57,11 @@ const allowed = {
   },
   // A screen lays out its view model; it names the records it shows but never calls the service.
   screens: { layers: ['view_models', 'utils', 'components', 'values', 'core', 'platform'], types: ['api'] },
-  // A view model reaches the service and the stored state through the repositories. It reads the
-  // requests' results with the remote data sources' vocabulary (`answerOf`, `outcomeOf`), and the
-  // splash makes the general repository over its remote data source. It tells the driver of its
-  // outcomes (snack bars, dialogs, the loading overlay: utils) but draws nothing itself.
-  view_models: {
-    layers: ['repositories', 'remote_data_sources', 'api', 'utils', 'values', 'core', 'platform'],
-  },
+  // A view model reaches the service and the stored state through the repositories, and reads
+  // their results with core's vocabulary (`core/remote_result`: `answerOf`, `outcomeOf`). It tells
+  // the driver of its outcomes (snack bars, dialogs, the loading overlay: utils) but draws nothing
+  // itself.
+  view_models: { layers: ['repositories', 'api', 'utils', 'values', 'core', 'platform'] },
   // A repository draws nothing and tells the driver nothing itself: what it has to say it reports
   // (the outbox's notices), and the layers that draw show it.
   repositories: { layers: ['remote_data_sources', 'local_data_sources', 'api', 'core', 'platform'] },

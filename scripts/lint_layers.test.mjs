@@ -30,6 +30,11 @@ describe('the layers refuse', () => {
       value('../local_data_sources/user_local_data_source'),
     ],
     [
+      'a view model skipping its repository for a remote data source',
+      'src/view_models/x.ts',
+      value('../remote_data_sources/general_remote_data_source'),
+    ],
+    [
       'a view model reading the stored state’s schema',
       'src/view_models/x.ts',
       value('../local_data_sources/stored_state'),
@@ -106,11 +111,7 @@ describe('the layers refuse', () => {
 describe('the layers let through', () => {
   const cases = [
     ['a view model using its repository', 'src/view_models/x.ts', value('../repositories/user_repository')],
-    [
-      'a view model reading a request’s result',
-      'src/view_models/x.ts',
-      value('../base/base_remote_data_source'),
-    ],
+    ['a view model reading a request’s result', 'src/view_models/x.ts', value('../core/remote_result')],
     ['a view model showing a snack bar', 'src/view_models/x.ts', value('../utils/snack_bar_utils')],
     ['a screen naming the record it shows', 'src/screens/x.ts', typeOnly('../api/models/order_model')],
     ['a screen drawing a component', 'src/screens/x.ts', value('../components/order_status')],

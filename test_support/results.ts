@@ -1,4 +1,4 @@
-import type { RemoteResult } from '../src/base/base_remote_data_source';
+import type { RemoteResult } from '../src/core/remote_result';
 
 /** A data-layer result that carries `answer`, for stand-ins of a repository's operation. */
 export function answered<T>(answer: T): RemoteResult<T> {

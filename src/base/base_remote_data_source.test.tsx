@@ -26,7 +26,7 @@ import { UserRemoteDataSource } from '../remote_data_sources/user_remote_data_so
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { snackBarState } from '../utils/snack_bar_utils';
 import { BaseLocalDataSource } from './base_local_data_source';
-import type { RemoteResult } from './base_remote_data_source';
+import type { RemoteResult } from '../core/remote_result';
 import { BaseResponse } from './base_response';
 
 let env: Awaited<ReturnType<typeof appAgainstService>>;

@@ -6,7 +6,7 @@ import type { Lifecycle } from '../core/registry';
 import { log } from '../platform/log';
 import { LoadingOverlay } from '../utils/loading_overlay';
 import { SnackBarUtils } from '../utils/snack_bar_utils';
-import { outcomeOf, type RemoteResult, type RequestOptions } from './base_remote_data_source';
+import { outcomeOf, type RemoteResult, type RequestOptions } from '../core/remote_result';
 
 // View models set their observable fields directly, in the continuations of their requests.
 configure({ enforceActions: 'never' });

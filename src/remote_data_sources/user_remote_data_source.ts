@@ -1,9 +1,6 @@
 import { BaseResponse } from '../base/base_response';
-import {
-  BaseRemoteDataSource,
-  type RemoteResult,
-  type RequestOptions,
-} from '../base/base_remote_data_source';
+import { BaseRemoteDataSource } from '../base/base_remote_data_source';
+import { type RemoteResult, type RequestOptions } from '../core/remote_result';
 import type { OrderAction, OrderListType, Readiness } from '../api/api';
 import { GetInfoResponse } from '../api/models/get_info_response';
 import type { LoginRequest } from '../api/models/login_request';

@@ -2,7 +2,7 @@ import { makeObservable, observableRef } from 'mobx';
 
 import type { OrderModel } from '../api/models/order_model';
 import { QueuedActionModel, type QueuedOrderAction } from '../api/models/queued_action_model';
-import { outcomeOf } from '../base/base_remote_data_source';
+import { outcomeOf } from '../core/remote_result';
 import { catchUp, type CatchUp, type Outcome, type Subject } from '../core/catch_up';
 import { networkReading } from '../core/network_reading';
 import { OrderStatusCode } from '../core/order_status_code';

@@ -1,7 +1,7 @@
 import type { OrderListType } from '../api/api';
 import { StartAppRequest } from '../api/models/start_app_request';
 import type { OrderListResponse } from '../api/models/order_list_response';
-import type { RemoteResult } from '../base/base_remote_data_source';
+import type { RemoteResult } from '../core/remote_result';
 import type { BaseResponse } from '../base/base_response';
 import { GeneralRemoteDataSource } from '../remote_data_sources/general_remote_data_source';
 import { GeneralRepository } from './general_repository';

@@ -1,5 +1,5 @@
 import type { OrderAction, OrderListType, Readiness } from '../api/api';
-import type { RemoteResult, RequestOptions } from '../base/base_remote_data_source';
+import type { RemoteResult, RequestOptions } from '../core/remote_result';
 import type { GetInfoResponse } from '../api/models/get_info_response';
 import type { LoginRequest } from '../api/models/login_request';
 import type { LoginResponse } from '../api/models/login_response';

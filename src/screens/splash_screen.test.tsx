@@ -1,7 +1,7 @@
 import { renderApp, settle } from '../../test_support/app_harness';
 import { answered } from '../../test_support/results';
 import type { StartAppRequest } from '../api/models/start_app_request';
-import type { RemoteResult } from '../base/base_remote_data_source';
+import type { RemoteResult } from '../core/remote_result';
 import { BaseResponse } from '../base/base_response';
 import { initLocalization } from '../core/localization';
 import { AppNavigator, type Page } from '../core/navigation';

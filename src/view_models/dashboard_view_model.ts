@@ -12,7 +12,7 @@ import {
   outcomeUnknown,
   type RemoteResult,
   type RequestOptions,
-} from '../base/base_remote_data_source';
+} from '../core/remote_result';
 import type { BaseResponse } from '../base/base_response';
 import { BaseViewModel } from '../base/base_view_model';
 import { catchUp, type Following, type Outcome } from '../core/catch_up';

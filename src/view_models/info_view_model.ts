@@ -3,7 +3,7 @@ import { makeObservable, observable } from 'mobx';
 import type { InfoType } from '../api/api';
 import type { InfoModel } from '../api/models/info_model';
 import type { InfoResponse } from '../api/models/info_response';
-import { answerOf, type RemoteResult, type RequestOptions } from '../base/base_remote_data_source';
+import { answerOf, type RemoteResult, type RequestOptions } from '../core/remote_result';
 import { BaseViewModel } from '../base/base_view_model';
 import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
 import { find } from '../core/registry';

@@ -1,5 +1,5 @@
 import { LoginRequest } from '../api/models/login_request';
-import { answerOf } from '../base/base_remote_data_source';
+import { answerOf } from '../core/remote_result';
 import { BaseViewModel } from '../base/base_view_model';
 import { translate } from '../core/localization';
 import { AppNavigator } from '../core/navigation';

@@ -4,12 +4,7 @@ import type { OrderAction } from '../api/api';
 import type { OrderGetResponse } from '../api/models/order_get_response';
 import { OrderModel } from '../api/models/order_model';
 import type { QueuedActionModel } from '../api/models/queued_action_model';
-import {
-  answerOf,
-  outcomeUnknown,
-  type RemoteResult,
-  type RequestOptions,
-} from '../base/base_remote_data_source';
+import { answerOf, outcomeUnknown, type RemoteResult, type RequestOptions } from '../core/remote_result';
 import { BaseViewModel } from '../base/base_view_model';
 import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
 import { translate } from '../core/localization';

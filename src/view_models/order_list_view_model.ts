@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { OrderListType } from '../api/api';
 import type { OrderModel } from '../api/models/order_model';
-import { answerOf, outcomeOf, type RequestOptions } from '../base/base_remote_data_source';
+import { answerOf, outcomeOf, type RequestOptions } from '../core/remote_result';
 import { BaseViewModel } from '../base/base_view_model';
 import { type LoadState, loadFailed, loadStarted } from '../core/load_state';
 import { catchUp, type Following, type Outcome } from '../core/catch_up';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, settle } from '../../test_support/app_harness';
 import { answered } from '../../test_support/results';
-import type { RemoteResult } from '../base/base_remote_data_source';
+import type { RemoteResult } from '../core/remote_result';
 import { BaseResponse } from '../base/base_response';
 import type { StartAppRequest } from '../api/models/start_app_request';
 import { AppNavigator, type Page } from '../core/navigation';

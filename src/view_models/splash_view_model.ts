@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
-import type { RemoteResult } from '../base/base_remote_data_source';
+import type { RemoteResult } from '../core/remote_result';
 import type { BaseResponse } from '../base/base_response';
 import { BaseViewModel } from '../base/base_view_model';
 import { translate } from '../core/localization';
@@ -8,7 +8,6 @@ import { AppNavigator } from '../core/navigation';
 import { Pages } from '../core/pages';
 import { put } from '../core/registry';
 import { exitApp } from '../platform/app_exit';
-import { GeneralRemoteDataSource } from '../remote_data_sources/general_remote_data_source';
 import { GeneralRepository } from '../repositories/general_repository';
 import { OutboxRepository } from '../repositories/outbox_repository';
 import { appVersion, startAppRequest, startUpRequests } from '../repositories/start_up_requests';
@@ -32,7 +31,7 @@ export class SplashViewModel extends BaseViewModel {
 
   constructor(fcmToken: string) {
     super();
-    this.generalRepository = put(new GeneralRepository(new GeneralRemoteDataSource()));
+    this.generalRepository = put(new GeneralRepository());
     this.userRepository = put(new UserRepository());
     this.outboxRepository = put(new OutboxRepository(this.userRepository));
     this.version = appVersion;
