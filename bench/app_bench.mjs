@@ -774,7 +774,7 @@ async function main() {
       const map2000 = await markerMeasures(browser, site, many, 2000, login);
       report(
         'markers_2000_vs_leaflet',
-        `${map2000.expected} markers (last order list answer to all markers painted), raw Leaflet as anchor`,
+        `${map2000.expected} markers (from the later of the last answer the dashboard waits for and the map on the screen, to all markers painted), raw Leaflet as anchor`,
         map2000.app,
         map2000.anchor,
       );
