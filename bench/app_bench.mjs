@@ -472,7 +472,7 @@ async function paintMarkersOnPhone(browser, url, count, storageState) {
 
 /** How many times the heap lines reload both lists, and how many pairs they take (each is long). */
 const RELOADS = Number(process.env.BENCH_RELOADS ?? 200);
-const HEAP_PAIRS = Number(process.env.BENCH_HEAP_PAIRS ?? 3);
+const HEAP_PAIRS = Number(process.env.BENCH_HEAP_PAIRS ?? 2);
 
 /**
  * The JS heap, after garbage collection, of a page that shows `count` markers: after its first
@@ -485,15 +485,12 @@ async function heapOverReloads(context, url, count, isApp) {
     await page.addInitScript(probe, { markers: count });
     await page.goto(url);
     await probed(page, 120_000);
+    // Both sides are driven from the page's own script (`page.evaluate`) only: a click through a
+    // Playwright locator, or its waiting, brings Playwright's own script into the page (some
+    // 0.7 MB of source and code), which would count on the app's side alone.
     const reload = async () => {
       if (!isApp) return page.evaluate(() => window.reloadMarkers());
-      const answered = ['Inquiry', 'Waiting'].map((type) =>
-        page.waitForResponse((response) => response.url().includes(`/Driver/OrderList?type=${type}`)),
-      );
-      await page.getByTestId('dashboard-refresh').click();
-      await Promise.all(answered);
-      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-      await settle(page, count);
+      await page.evaluate(refreshAndSettle, count);
     };
     const first = await heapOf(context, page);
     await reload();
@@ -545,6 +542,39 @@ async function markerMeasures(browser, site, service, count, login, { fromNaviga
     await anchor.close();
   }
   return { ...results, expected };
+}
+
+/**
+ * In the page: taps the dashboard's refresh control, waits for both lists' answers, for the
+ * loading overlay to go and for `markers` painted, then for the thread to stay idle.
+ */
+function refreshAndSettle(markers) {
+  const asked = performance.getEntriesByType('resource').length;
+  const answered = (type) =>
+    performance
+      .getEntriesByType('resource')
+      .slice(asked)
+      .some((entry) => entry.name.includes(`/Driver/OrderList?type=${type}`));
+  document.querySelector('[data-testid="dashboard-refresh"]').click();
+  return new Promise((resolve) => {
+    const look = () => {
+      const done =
+        answered('Inquiry') &&
+        answered('Waiting') &&
+        !document.querySelector('[data-testid="loading-overlay"]') &&
+        document.querySelector('canvas.order-map-markers')?.getAttribute('data-painted-markers') ===
+          String(markers);
+      if (!done) return void requestAnimationFrame(look);
+      let calm = 0;
+      const step = (deadline) => {
+        calm = deadline.timeRemaining() >= 10 ? calm + 1 : 0;
+        if (calm >= 10) resolve();
+        else requestIdleCallback(step);
+      };
+      requestIdleCallback(step);
+    };
+    requestAnimationFrame(look);
+  });
 }
 
 /** Waits for the dashboard to paint its markers and then for the page's thread to stay idle. */

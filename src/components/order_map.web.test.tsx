@@ -1,5 +1,8 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { Asset } from 'expo-asset';
-import { act, type ReactNode } from 'react';
+import { act, type ReactElement, type ReactNode } from 'react';
 
 import { MARKER_CANVAS_CLASS, type MarkerCanvasElement, PAINTED_ATTRIBUTE } from './marker_canvas';
 import type { MapMarker, OrderMapProps } from './order_map_types';
@@ -97,14 +100,18 @@ function translation(element: HTMLElement): { x: number; y: number } {
 }
 
 async function draw(props: Partial<OrderMapProps> = {}) {
-  root ??= createRoot(host);
   const all: OrderMapProps = {
     center: { latitude: 36.2605, longitude: 59.6168 },
     zoom: 13,
     markers: [],
     ...props,
   };
-  await act(async () => root?.render(<OrderMap {...all} />));
+  await drawElement(<OrderMap {...all} />);
+}
+
+async function drawElement(element: ReactElement) {
+  root ??= createRoot(host);
+  await act(async () => root?.render(element));
   // The map's code is loaded with the first map; what a screen reader finds of the markers is
   // built in the task after the next frame.
   await act(async () => {
@@ -113,6 +120,17 @@ async function draw(props: Partial<OrderMapProps> = {}) {
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
+}
+
+/**
+ * A full garbage collection, once the current task is over: a weak reference made in it holds its
+ * target until then.
+ */
+async function collectGarbage(): Promise<void> {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  gc();
 }
 
 function fakeMarker(overrides: Partial<MapMarker> = {}): MapMarker {
@@ -372,6 +390,26 @@ describe('redraws', () => {
     });
     expect(probe().map((marker) => marker.testID)).toEqual(['order-b']);
     expect(drawn.map((picture) => picture.src)).toEqual(['https://assets.test/b.png']);
+  });
+
+  it('let go of the markers they replaced', async () => {
+    // Read by a component as it is drawn, not handed to the map here: the development build of
+    // React keeps with each element the stack that made it, and with that stack whatever its
+    // functions see.
+    let showing: MapMarker[] = [];
+    const Shown = () => (
+      <OrderMap center={{ latitude: 36.2605, longitude: 59.6168 }} zoom={13} markers={showing} />
+    );
+    const drawnWith = async (key: string) => {
+      showing = [fakeMarker({ key, testID: `order-${key}` })];
+      const marker = new WeakRef(showing[0]!);
+      await drawElement(<Shown />);
+      return marker;
+    };
+    const first = await drawnWith('a');
+    const second = await drawnWith('b');
+    await collectGarbage();
+    expect([first.deref(), second.deref()?.key]).toEqual([undefined, 'b']);
   });
 
   it('say the markers are painted only once every picture has loaded', async () => {

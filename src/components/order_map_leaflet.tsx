@@ -9,7 +9,7 @@ import {
   type Map as LeafletMap,
   type Marker,
 } from 'leaflet';
-import { type ReactElement, useLayoutEffect, useRef } from 'react';
+import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -77,18 +77,15 @@ export default function LeafletOrderMap({
   // center and zoom are read once, when the map is made; later values are ignored.
   const opening = useRef({ center, zoom });
   // Declared first, so the map is there for the layout effects below in the same commit.
-  useLayoutEffect(() => {
-    const element = container.current;
-    if (!element) return undefined;
-    const made = makeMap(element, opening.current.center, opening.current.zoom);
-    parts.current = made;
-    return () => {
-      parts.current = undefined;
-      made.stop();
-    };
-  }, []);
+  useLeafletMap(container, parts, opening);
   // Drawn in the same frame as the page that brought the markers, not one frame after it.
   useLayoutEffect(() => parts.current?.markers.setMarkers(markers), [markers]);
+  // React keeps a component's drawing before the last one, with its props, until the component
+  // is drawn again: the markers before the latest (thousands, each with its order) would stay in
+  // memory for as long as the map shows these. Drawn once more with the same markers, both
+  // drawings hold the ones on the screen.
+  const [, drawAgain] = useReducer((times: number) => times + 1, 0);
+  useEffect(() => drawAgain(), [markers]);
   // Leaflet tells a click from a drag; the layer tells a click on a tappable marker from one on the map.
   useLayoutEffect(() => parts.current?.markers.setMarkerPress(onMarkerPress), [onMarkerPress]);
   useLayoutEffect(() => parts.current?.markers.setMapPress(onPress), [onPress]);
@@ -122,6 +119,30 @@ export default function LeafletOrderMap({
       <div ref={container} style={containerStyle} role="region" aria-label={mapName} />
     </View>
   );
+}
+
+/**
+ * Makes the map in the commit of the first drawing, into `partsRef`, and removes it with the
+ * component. A hook of its own because its clean-up lives as long as the map: the functions made
+ * in one call of a component share what any of them reads, and made in the component itself the
+ * clean-up would keep the first drawing's markers for the whole life of the map.
+ */
+function useLeafletMap(
+  containerRef: RefObject<HTMLDivElement | null>,
+  partsRef: RefObject<MapParts | undefined>,
+  openingRef: RefObject<Pick<OrderMapProps, 'center' | 'zoom'>>,
+): void {
+  useLayoutEffect(() => {
+    const element = containerRef.current;
+    if (!element) return undefined;
+    const { center, zoom } = openingRef.current;
+    const made = makeMap(element, center, zoom);
+    partsRef.current = made;
+    return () => {
+      partsRef.current = undefined;
+      made.stop();
+    };
+  }, [containerRef, partsRef, openingRef]);
 }
 
 function makeMap(
