@@ -2,6 +2,9 @@
 // Hermes command-line VM by bench/decode_hermes.mjs, which prints what this prints.
 import { parse as losslessParse } from 'lossless-json';
 
+import { OrderListResponse } from '../src/api/models/order_list_response';
+import { readJsonReference } from '../src/core/json/json_reference';
+import { sameJson } from '../test_support/engine_cases';
 import { decode, orderListText } from './order_list_text';
 
 declare const print: (...values: unknown[]) => void;
@@ -36,6 +39,12 @@ for (let i = 0; i < runs; i++) {
   times.decode.push(timeOnce(sides.decode));
   times.jsonParse.push(timeOnce(sides.jsonParse));
   times.lossless.push(timeOnce(sides.lossless));
+}
+// Hermes decodes by a way of its own (json_text_decoding): its records must be the reference
+// reader's, class for class and field for field, as the Node bench checks of V8's. Checked after
+// the runs, whose times the reference's garbage would otherwise change.
+if (!sameJson(decode(text), OrderListResponse.fromJson(readJsonReference(text)))) {
+  throw new Error('the decoder and the reference reader give different records');
 }
 const spread = (values: number[]) => `${Math.min(...values)}–${Math.max(...values)} ms`;
 const ours = median(times.decode);

@@ -125,6 +125,19 @@ export const placeDecodingCases: [string, string, { id: number; lat?: number; na
     '{"id":7,"name":"پلاک 2.","lat":1.0}',
     { id: 7, lat: 1, name: 'پلاک 2.' },
   ],
+  // The names read cannot tell these kinds: a member of the same name, unread, holds the other
+  // kind, or an escape could spell a name. Each literal's own kind decides.
+  [
+    'an unread member of a float’s name holding an integer',
+    '{"id":7,"lat":36.0,"more":{"lat":5}}',
+    { id: 7, lat: 36 },
+  ],
+  [
+    'an unread member of an integer’s name holding a float',
+    '{"id":7,"more":{"id":2.0},"lat":1.5}',
+    { id: 7, lat: 1.5 },
+  ],
+  ['an escape in a text', '{"id":7,"lat":36.0,"name":"\\u0645"}', { id: 7, lat: 36, name: 'م' }],
 ];
 
 const FSI = '\u2068';

@@ -7,7 +7,7 @@ import { readJson } from '../../core/json/json_reader';
 import type { FloatMarker } from '../../core/json/json_marked_text';
 import { markIntegralFloats, markIntegralFloatsByPattern } from '../../core/json/json_marked_text';
 import { JsonSyntaxError } from '../../core/json/json_syntax_error';
-import { decodeByNames, decodeMarkedText } from '../../core/json/json_text_decoding';
+import { decodeByNames, decodeBySearchedNames, decodeMarkedText } from '../../core/json/json_text_decoding';
 import type { JsonValue } from '../../core/json/json_value';
 import { isJsonObject, JsonFloat, jsonFloat } from '../../core/json/json_value';
 import type { JsonWritable } from '../../core/json/json_writer';
@@ -309,9 +309,12 @@ describe.each([
   });
 });
 
-describe('records decoded from the unchanged text, the kinds checked by the names read', () => {
+describe.each([
+  ['a pattern (V8)', decodeByNames],
+  ['the text search (Hermes)', decodeBySearchedNames],
+])('records decoded from the unchanged text, the names read checked by %s', (_way, byNames) => {
   const expectSame = (decoder: Decoder, text: string) =>
-    expect(outcome(() => decodeByNames(text, decoder.decode))).toStrictEqual(
+    expect(outcome(() => byNames(text, decoder.decode))).toStrictEqual(
       outcome(() => decoder.fromJson(readJson(text))),
     );
 
@@ -381,6 +384,7 @@ describe('the records of every reading', () => {
           constructorOrder(read);
           for (const record of [
             decodeByNames(text, decoder.decode),
+            decodeBySearchedNames(text, decoder.decode),
             decodeMarkedText(text, decoder.decode, markIntegralFloats),
             decodeMarkedText(text, decoder.decode, markIntegralFloatsByPattern),
           ])

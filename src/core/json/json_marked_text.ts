@@ -1,3 +1,5 @@
+import { hasLeadingZero, isDotWithoutDigitEnd, standsAsValue } from './json_refused_numbers';
+
 /**
  * Answers are read into records straight from the platform's native parser where the text
  * allows it. The parser gives every number as a plain number, so it loses one thing the records
@@ -65,9 +67,7 @@ export function markIntegralFloats(text: string): string | undefined {
     } else if (end === dot + 1) {
       // No digit after the dot: not a number's dot, or a number JSON refuses (2. or 2.e3), which
       // Hermes's parser takes. Only the plain reader can tell which.
-      // Such a number ends at the dot or has its exponent there; a file name's dot (u0.jpg) does not.
-      const ender = c === 44 || c === 125 || c === 93 || c === 32 || c === 10 || c === 13 || c === 9;
-      if ((ender || c === 101 || c === 69) && standsAsValue(text, dot)) return undefined;
+      if (isDotWithoutDigitEnd(c) && standsAsValue(text, dot)) return undefined;
       dot = text.indexOf('.', end);
       continue;
     }
@@ -121,38 +121,6 @@ const exponentLiteral = /[:,[]\s*-?\d+(?:\.\d+)?[eE]/;
  * same rule as the dot search's). The lookahead makes it the whole literal.
  */
 const integralFloatLiteral = /([:,[]\s*)(-?(?:\d{8,}\.\d+|\d+\.(?:0+|\d{8,})))(?=\s*[,}\]])/g;
-
-/**
- * Whether a zero leads other digits after a minus where a value stands (-01), which JSON refuses
- * and Hermes's parser takes (it refuses 01 itself). Most of what the search finds is in texts
- * (each date's 2024-05-12), which the look before the minus tells apart. One search for the pair
- * and a look at each find costs less on Hermes than a search for each thing that may stand before
- * a value: its search for a longer text is slower by far.
- */
-function hasLeadingZero(text: string): boolean {
-  for (let at = text.indexOf('-0'); at >= 0; at = text.indexOf('-0', at + 2)) {
-    // After a digit, a minus is a date's or a phone number's, inside a text.
-    const before = text.charCodeAt(at - 1);
-    if (before >= 48 && before <= 57) continue;
-    const c = text.charCodeAt(at + 2);
-    if (c >= 48 && c <= 57 && standsAsValue(text, at + 1)) return true;
-  }
-  return false;
-}
-
-/**
- * Whether the number's characters (digits, dot, minus) that end right before `at` begin where a
- * value stands: after a colon, a comma or a bracket, whitespace aside. (A marked text starts with
- * a brace or a bracket, so no number starts it.)
- */
-function standsAsValue(text: string, at: number): boolean {
-  let start = at;
-  let c = text.charCodeAt(start - 1);
-  if (!((c >= 48 && c <= 57) || c === 45)) return false;
-  while ((c >= 48 && c <= 57) || c === 46 || c === 45) c = text.charCodeAt(--start - 1); // digits . -
-  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--start - 1);
-  return c === 58 || c === 44 || c === 91; // : , [
-}
 
 /** Whether a number with an exponent stands where a value stands; 4e2 is integral and has no dot to find. */
 function hasExponentLiteral(text: string): boolean {

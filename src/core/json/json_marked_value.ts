@@ -1,7 +1,6 @@
 import type { FieldReaders, JsonMembers } from './json_fields';
 import { fieldReaders, mismatch } from './json_fields';
 import type { FloatMarker } from './json_marked_text';
-import { markedFloatKey } from './json_marked_text';
 import { isParserRefusal } from './json_syntax_error';
 
 /**
@@ -37,7 +36,11 @@ export function readMarkedValue(text: string, mark: FloatMarker): MarkedValue | 
 // plain ones are: on an engine without a JIT every call counts.
 
 const maxSafe = Number.MAX_SAFE_INTEGER;
-const markKey = markedFloatKey;
+/**
+ * The member name of a marked float, written out here rather than imported: the app's bundle
+ * evaluates an import where it is used, which would be a call at every object read.
+ */
+const markKey = '\u0000';
 
 function isMarkedObject(value: unknown): value is JsonMembers<MarkedValue> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(markKey in value);

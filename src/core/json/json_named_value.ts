@@ -11,12 +11,20 @@ import { isParserRefusal } from './json_syntax_error';
  * other kind under any of them. None found means every integral number came from a literal of
  * its field's kind: each member name in the text was matched as written, so a member of that
  * name anywhere holds a literal of the kind looked for. One found, wherever it is, refuses the
- * reading, and the plain one decides.
+ * reading, and another one decides (json_text_decoding).
  *
  * Against marking the floats in the text first (json_marked_text) this spares a copy of the text,
  * one native pass and the marks' objects, and costs one search that compiles to machine code on
  * V8. It relies on the decoders naming each member as it is written in the text, which the
  * readers' contract asks of them.
+ *
+ * An engine without a JIT (Hermes) runs a regular expression in an interpreter, where this one,
+ * which tries every name at every quote, takes several times as long as the rest of the decoding.
+ * There the same rule is checked with the engine's own text search instead (`otherKindBySearch`):
+ * one search for each name, and a look at the literal after each member found. Against marking the
+ * text, which Hermes did before, the searches cost about what the marking's own did, and the copy
+ * of the text is spared with the collection of what it allocates: a fresh VM decodes an answer of
+ * 5,000 orders in about a tenth less time.
  */
 declare const named: unique symbol;
 export interface NamedValue {
@@ -137,6 +145,20 @@ export const namedReaders: FieldReaders<NamedValue> = fieldReaders(isNamedObject
   ownArrays: true,
 });
 
+/**
+ * `namedReaders` for an engine without a JIT (Hermes). They keep every text and record as the
+ * parser gave it, as Hermes's marked reading always has: the map lookups of the copies kept once
+ * cost a good part of the decoding there. And a list gets an array of its own rather than taking
+ * the parser's: by then the parser's arrays are among the collector's old objects, and a record
+ * stored in one has the collector look through that part of them again at every collection of the
+ * young ones, which made decoding one answer after another a fifth slower.
+ */
+export const unsharedNamedReaders: FieldReaders<NamedValue> = fieldReaders(isNamedObject, {
+  optionalInteger,
+  integer,
+  optionalFloat,
+});
+
 /** Thrown where the names cannot tell the kinds: the plain reading decides. */
 export class KindsUnconfirmed extends Error {
   override name = 'KindsUnconfirmed';
@@ -159,10 +181,18 @@ export function readNamedValue(text: string): NamedValue | undefined {
 }
 
 /**
- * `decode()`'s result once the text's literals under the names it read are of the kinds it
- * took; throws `KindsUnconfirmed` otherwise, and lets any error of `decode` through.
+ * Whether a literal of the other kind stands under any of the names: a float literal (a dot or
+ * an exponent) under one of `integers`, or an integer literal under one of `floats`, wherever a
+ * member of that name stands.
  */
-export function decodeNamed<T>(text: string, decode: () => T): T {
+export type OtherKindSearch = (text: string, integers: string[], floats: string[]) => boolean;
+
+/**
+ * `decode()`'s result once the text's literals under the names it read are of the kinds it
+ * took, as `otherKind` finds them; throws `KindsUnconfirmed` otherwise, and lets any error of
+ * `decode` through.
+ */
+export function decodeNamed<T>(text: string, decode: () => T, otherKind = otherKindByPattern): T {
   const outer = kinds;
   const outerTexts = texts;
   const outerRecords = records;
@@ -171,7 +201,7 @@ export function decodeNamed<T>(text: string, decode: () => T): T {
   records = new Map();
   try {
     const result = decode();
-    confirmKinds(text, kinds);
+    confirmKinds(text, kinds, otherKind);
     return result;
   } finally {
     kinds = outer;
@@ -180,36 +210,75 @@ export function decodeNamed<T>(text: string, decode: () => T): T {
   }
 }
 
-function confirmKinds(text: string, read: { [name: string]: number }): void {
+function confirmKinds(text: string, read: { [name: string]: number }, otherKind: OtherKindSearch): void {
   const integers: string[] = [];
   const floats: string[] = [];
   for (const name in read) {
     if (!plainName.test(name) || read[name] === (asInteger | asFloat)) throw new KindsUnconfirmed(name);
     (read[name] === asInteger ? integers : floats).push(name);
   }
-  if (integers.length + floats.length === 0) return;
-  if (otherKindSearch(integers, floats).test(text)) throw new KindsUnconfirmed();
+  if (otherKind(text, integers, floats)) throw new KindsUnconfirmed();
 }
 
 /** A name the search can match as written: the text would write nothing else in its place. */
 const plainName = /^[A-Za-z_]\w*$/;
 
-const searches = new Map<string, RegExp>();
+const patterns = new Map<string, RegExp>();
 
 /**
- * A float literal (a dot or an exponent) under any of `integers`, or an integer literal under any
- * of `floats`, wherever a member of that name stands. Made once for each set of names: an answer
- * of one kind reads the same names each time.
+ * `OtherKindSearch` by one regular expression, for an engine that compiles it to machine code
+ * (V8). Made once for each set of names: an answer of one kind reads the same names each time.
  */
-function otherKindSearch(integers: string[], floats: string[]): RegExp {
+export function otherKindByPattern(text: string, integers: string[], floats: string[]): boolean {
+  if (integers.length + floats.length === 0) return false;
   const id = `${integers.join(',')};${floats.join(',')}`;
-  let search = searches.get(id);
-  if (search === undefined) {
+  let pattern = patterns.get(id);
+  if (pattern === undefined) {
     const ways: string[] = [];
     if (integers.length > 0) ways.push(`"(?:${integers.join('|')})"\\s*:\\s*-?\\d+[.eE]`);
     if (floats.length > 0) ways.push(`"(?:${floats.join('|')})"\\s*:\\s*-?\\d+(?![\\d.eE])`);
-    search = new RegExp(ways.join('|'));
-    searches.set(id, search);
+    pattern = new RegExp(ways.join('|'));
+    patterns.set(id, pattern);
   }
-  return search;
+  return pattern.test(text);
+}
+
+/**
+ * `OtherKindSearch` by the engine's own text search, for an engine without a JIT (Hermes): the
+ * same rule as the pattern's, one search of the text for each name.
+ */
+export function otherKindBySearch(text: string, integers: string[], floats: string[]): boolean {
+  for (const name of integers) if (literalUnder(text, name, true)) return true;
+  for (const name of floats) if (literalUnder(text, name, false)) return true;
+  return false;
+}
+
+/**
+ * Whether a member named `name` (a plain name) holds a float literal, or with `float` false an
+ * integer literal. The search is for the name and its closing quote, which a name cannot hold, and
+ * each find is then looked at around: the opening quote before it (else it ends a longer name),
+ * the colon after it (else it is a text), and the number (digits after an optional minus, then a
+ * dot or an exponent for a float). JSON's whitespace is the only whitespace between tokens of
+ * text that the parser took.
+ */
+function literalUnder(text: string, name: string, float: boolean): boolean {
+  const needle = `${name}"`;
+  // Each character is looked at in place rather than by a small function: Hermes calls such a
+  // function rather than compile it into its caller, several times for each member.
+  for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + needle.length)) {
+    if (text.charCodeAt(at - 1) !== 34 /* " */) continue;
+    let pos = at + needle.length;
+    let c = text.charCodeAt(pos);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++pos);
+    if (c !== 58 /* : */) continue;
+    c = text.charCodeAt(++pos);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++pos);
+    if (c === 45 /* - */) c = text.charCodeAt(++pos);
+    if (!(c >= 48 && c <= 57)) continue;
+    do c = text.charCodeAt(++pos);
+    while (c >= 48 && c <= 57);
+    const isFloat = c === 46 || c === 101 || c === 69; // . e E
+    if (isFloat === float) return true;
+  }
+  return false;
 }

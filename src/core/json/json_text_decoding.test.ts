@@ -5,7 +5,7 @@ import { markIntegralFloats, markIntegralFloatsByPattern } from './json_marked_t
 import type { MarkedValue } from './json_marked_value';
 import { readMarkedValue } from './json_marked_value';
 import { readJson } from './json_reader';
-import { decodeByNames, decodeMarkedText } from './json_text_decoding';
+import { decodeByNames, decodeBySearchedNames, decodeMarkedText } from './json_text_decoding';
 import type { JsonObject, JsonValue } from './json_value';
 import { isJsonObject, jsonFloat } from './json_value';
 import { decodePlace, numbersHermesTakes, placeDecodingCases } from '../../../test_support/engine_cases';
@@ -42,13 +42,18 @@ describe.each(markers)('decoding straight from the text marked by %s', (_marker,
   });
 });
 
-describe('decoding from the unchanged text, the kinds checked by the names read', () => {
+const byNames = [
+  ['a pattern (V8)', decodeByNames],
+  ['the text search (Hermes)', decodeBySearchedNames],
+] as const;
+
+describe.each(byNames)('decoding from the unchanged text, the names read checked by %s', (_way, byName) => {
   it('lets a fault of the decoder itself through, without decoding a second time', () => {
     const fault = new TypeError('a decoder fault');
     const decode = jest.fn((): never => {
       throw fault;
     });
-    expect(() => decodeByNames('{"id":1,"lat":36.0}', decode)).toThrow(fault);
+    expect(() => byName('{"id":1,"lat":36.0}', decode)).toThrow(fault);
     expect(decode).toHaveBeenCalledTimes(1);
   });
 
@@ -79,7 +84,7 @@ describe('decoding from the unchanged text, the kinds checked by the names read'
     };
     const named = (): unknown => {
       try {
-        return decodeByNames(text, decodeTwo);
+        return byName(text, decodeTwo);
       } catch (error) {
         return error;
       }
@@ -138,6 +143,7 @@ describe('what JSON refuses is refused on every path, whatever the engine’s pa
   // The paths Hermes takes, and those only an engine with a strict parser takes (V8, the browsers').
   const hermesPaths: Path[] = [
     ['the plain reading', plain],
+    ['the names searched (Hermes)', decodeBySearchedNames],
     ['the dot search (Hermes)', (text, decode) => decodeMarkedText(text, decode, markIntegralFloats)],
   ];
   const strictPaths: Path[] = [

@@ -4,15 +4,22 @@ import { decodeRecord } from './json_fields';
 import type { FloatMarker } from './json_marked_text';
 import { markIntegralFloats, markIntegralFloatsByPattern } from './json_marked_text';
 import { markedReaders, readMarkedValue } from './json_marked_value';
-import { decodeNamed, KindsUnconfirmed, namedReaders, readNamedValue } from './json_named_value';
+import {
+  decodeNamed,
+  KindsUnconfirmed,
+  namedReaders,
+  otherKindBySearch,
+  readNamedValue,
+  unsharedNamedReaders,
+} from './json_named_value';
 import { readJson } from './json_reader';
+import { hasRefusedNumber } from './json_refused_numbers';
 
 declare const HermesInternal: object | undefined;
 
 /**
- * Hermes has no JIT and runs regular expressions in an interpreter, where its own search for each
- * dot, marking the text, is faster than a search by the members' names; V8 compiles the patterns
- * to machine code.
+ * Hermes has no JIT: it runs regular expressions in an interpreter and pays for every map lookup
+ * and every object it collects, so it reads by the names in its own way (`decodeBySearchedNames`).
  */
 const onHermes = typeof HermesInternal === 'object';
 
@@ -29,7 +36,7 @@ const onHermes = typeof HermesInternal === 'object';
  * times the parse.
  */
 export function decodeJsonText<T>(text: string, decode: RecordDecoder<T>): T {
-  return onHermes ? decodeMarkedText(text, decode, markIntegralFloats) : decodeByNames(text, decode);
+  return onHermes ? decodeBySearchedNames(text, decode) : decodeByNames(text, decode);
 }
 
 /**
@@ -45,6 +52,32 @@ export function decodeByNames<T>(text: string, decode: RecordDecoder<T>): T {
     // A refusal of the readers, whose words may be wrong, or kinds the names cannot confirm: the
     // plain reading decides, with the exact fault. Anything else is a fault of the decoder's own.
     if (!(error instanceof DecodingError) && !(error instanceof KindsUnconfirmed)) throw error;
+  }
+  return decodeRecord(readJson(text), '', decode);
+}
+
+/**
+ * `decodeJsonText` from the unchanged text as an engine without a JIT (Hermes) reads it, whatever
+ * the engine: the kinds checked by the names read with the engine's own text search
+ * (`otherKindBySearch`), every text and record kept as the parser gave it. Its parser takes number
+ * forms that JSON refuses, which are looked for first. Where the names cannot tell the kinds, or
+ * a `\u` escape could hide a name, the floats are marked by their dots, which tell each literal's
+ * kind on their own.
+ */
+export function decodeBySearchedNames<T>(text: string, decode: RecordDecoder<T>): T {
+  const value = readNamedValue(text);
+  // A `\u` escape, or text the parser refuses: the marks, or else the plain reading, decide.
+  if (value === undefined) return decodeMarkedText(text, decode, markIntegralFloats);
+  if (!hasRefusedNumber(text)) {
+    try {
+      return decodeNamed(text, () => unsharedNamedReaders.object(value, '', decode), otherKindBySearch);
+    } catch (error) {
+      // Kinds the names cannot tell: the marks tell them literal by literal.
+      if (error instanceof KindsUnconfirmed) return decodeMarkedText(text, decode, markIntegralFloats);
+      // A refusal of the readers, whose words may be wrong: the plain reading decides, with the
+      // exact fault. Anything else is a fault of the decoder's own.
+      if (!(error instanceof DecodingError)) throw error;
+    }
   }
   return decodeRecord(readJson(text), '', decode);
 }
