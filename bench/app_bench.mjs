@@ -333,20 +333,21 @@ async function onPhoneNetwork(context, page) {
 }
 
 /**
- * A repeat start on the phone's network, to a title on the screen: the page opened once on
- * loopback (its files in the browser's cache and the app's in its worker, as an installed app
- * has them), then opened again over the phone's network.
+ * A repeat start on the phone's network, to the probe's `condition` (a title on the screen, or
+ * every marker painted): the page opened once on loopback (its files in the browser's cache and
+ * the app's in its worker, as an installed app has them), then opened again over the phone's
+ * network.
  */
-async function repeatStartOnPhone(browser, url, title) {
-  const context = await browser.newContext({ viewport, locale: 'fa-IR' });
+async function repeatStartOnPhone(browser, url, condition, { storageState, timeout = 120_000 } = {}) {
+  const context = await browser.newContext({ viewport, locale: 'fa-IR', storageState });
   try {
     const page = await context.newPage();
-    await page.addInitScript(probe, { text: title });
+    await page.addInitScript(probe, condition);
     await page.goto(url);
-    await probed(page, 60_000);
+    await probed(page, timeout);
     await onPhoneNetwork(context, page);
     await page.reload();
-    return await probed(page, 60_000);
+    return await probed(page, timeout);
   } finally {
     await context.close();
   }
@@ -451,25 +452,6 @@ async function paintMarkersFresh(browser, url, count, storageState) {
  */
 const phoneNetwork = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 
-/**
- * A repeat start on the phone's network: the page's files already in the browser's cache (and
- * the app's worker), as an installed app has them; navigation to every marker painted.
- */
-async function paintMarkersOnPhone(browser, url, count, storageState) {
-  const context = await browser.newContext({ viewport, locale: 'fa-IR', storageState });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(probe, { markers: count });
-    await page.goto(url);
-    await probed(page, 120_000);
-    await onPhoneNetwork(context, page);
-    await page.reload();
-    return await probed(page, 120_000);
-  } finally {
-    await context.close();
-  }
-}
-
 /** How many times the heap lines reload both lists, and how many pairs they take (each is long). */
 const RELOADS = Number(process.env.BENCH_RELOADS ?? 200);
 const HEAP_PAIRS = Number(process.env.BENCH_HEAP_PAIRS ?? 2);
@@ -490,7 +472,8 @@ async function heapOverReloads(context, url, count, isApp) {
     // 0.7 MB of source and code), which would count on the app's side alone.
     const reload = async () => {
       if (!isApp) return page.evaluate(() => window.reloadMarkers());
-      await page.evaluate(refreshAndSettle, count);
+      await page.evaluate(refreshed, count);
+      await page.evaluate(untilIdle);
     };
     const first = await heapOf(context, page);
     await reload();
@@ -533,8 +516,10 @@ async function markerMeasures(browser, site, service, count, login, { fromNaviga
         results.navigation.anchor.push(await paintMarkersFresh(browser, leafletUrl, expected, undefined));
       }
       for (let pair = 0; pair < PAIRS; pair++) {
-        results.phone.app.push(await paintMarkersOnPhone(browser, site.url, expected, signedIn));
-        results.phone.anchor.push(await paintMarkersOnPhone(browser, leafletUrl, expected, undefined));
+        results.phone.app.push(
+          await repeatStartOnPhone(browser, site.url, { markers: expected }, { storageState: signedIn }),
+        );
+        results.phone.anchor.push(await repeatStartOnPhone(browser, leafletUrl, { markers: expected }));
       }
     }
   } finally {
@@ -545,10 +530,10 @@ async function markerMeasures(browser, site, service, count, login, { fromNaviga
 }
 
 /**
- * In the page: taps the dashboard's refresh control, waits for both lists' answers, for the
- * loading overlay to go and for `markers` painted, then for the thread to stay idle.
+ * In the page: taps the dashboard's refresh control and waits for both lists' answers, for the
+ * loading overlay to go and for `markers` painted.
  */
-function refreshAndSettle(markers) {
+function refreshed(markers) {
   const asked = performance.getEntriesByType('resource').length;
   const answered = (type) =>
     performance
@@ -564,16 +549,23 @@ function refreshAndSettle(markers) {
         !document.querySelector('[data-testid="loading-overlay"]') &&
         document.querySelector('canvas.order-map-markers')?.getAttribute('data-painted-markers') ===
           String(markers);
-      if (!done) return void requestAnimationFrame(look);
-      let calm = 0;
-      const step = (deadline) => {
-        calm = deadline.timeRemaining() >= 10 ? calm + 1 : 0;
-        if (calm >= 10) resolve();
-        else requestIdleCallback(step);
-      };
-      requestIdleCallback(step);
+      if (done) resolve();
+      else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
+  });
+}
+
+/** In the page: resolves once the page's thread has stayed idle for ten idle periods in a row. */
+function untilIdle() {
+  return new Promise((resolve) => {
+    let calm = 0;
+    const step = (deadline) => {
+      calm = deadline.timeRemaining() >= 10 ? calm + 1 : 0;
+      if (calm >= 10) resolve();
+      else requestIdleCallback(step);
+    };
+    requestIdleCallback(step);
   });
 }
 
@@ -586,18 +578,7 @@ async function settle(page, markers) {
     markers,
     { timeout: 120_000 },
   );
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let calm = 0;
-        const step = (deadline) => {
-          calm = deadline.timeRemaining() >= 10 ? calm + 1 : 0;
-          if (calm >= 10) resolve();
-          else requestIdleCallback(step);
-        };
-        requestIdleCallback(step);
-      }),
-  );
+  await page.evaluate(untilIdle);
 }
 
 /**
@@ -761,9 +742,12 @@ async function main() {
       // floor is its own start plus one round trip of the phone's network.
       const phone = { app: [], floor: [] };
       for (let pair = 0; pair < PAIRS; pair++) {
-        phone.app.push(await repeatStartOnPhone(browser, site.url, LOGIN_TITLE));
+        phone.app.push(
+          await repeatStartOnPhone(browser, site.url, { text: LOGIN_TITLE }, { timeout: 60_000 }),
+        );
         phone.floor.push(
-          (await repeatStartOnPhone(browser, blankSite.url, BLANK_TITLE)) + phoneNetwork.latency,
+          (await repeatStartOnPhone(browser, blankSite.url, { text: BLANK_TITLE }, { timeout: 60_000 })) +
+            phoneNetwork.latency,
         );
       }
       report(
